@@ -1,0 +1,8 @@
+import "./styles/base.css";
+import { initPlatform } from "./platform";
+import { ondeviceready } from "./shell/router";
+
+void initPlatform().then(async (p) => {
+  await p.ready();
+  ondeviceready();
+});

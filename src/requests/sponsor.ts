@@ -1,0 +1,4 @@
+import type { ScreenContext } from "../shell/screen";
+
+/** Not built yet: draws nothing, as an unknown route does. */
+export function demande_sponsors(_ctx: ScreenContext): void {}

@@ -1,0 +1,4 @@
+import type { ScreenContext } from "../shell/screen";
+
+/** Not built yet: draws nothing, as an unknown route does. */
+export function demandeexpo(_ctx: ScreenContext): void {}

@@ -1,0 +1,125 @@
+// One alert dialog (one confirming button) and one confirmation dialog (cancel, then confirm),
+// both modal <dialog role="alertdialog"> with the message as text. Alerts queue one after another.
+
+import { currentLang, type Lang, storedLangue } from "./lang";
+
+const TEXTS = {
+  ok: { ar: "حسنا", en: "OK" },
+  yes: { ar: "نعم", en: "Yes" },
+  cancel: { ar: "إلغاء", en: "Cancel" },
+} as const;
+
+interface Pending {
+  confirm: boolean;
+  message: string;
+  lang: Lang;
+  resolve: (accepted: boolean) => void;
+}
+
+const queue: Pending[] = [];
+let open: { dialog: HTMLDialogElement; pending: Pending; returnFocus: Element | null } | null = null;
+
+function build(p: Pending): HTMLDialogElement {
+  const dialog = document.createElement("dialog");
+  dialog.className = "app-dialog";
+  dialog.setAttribute("role", "alertdialog");
+  dialog.setAttribute("aria-modal", "true");
+  dialog.dir = p.lang === "ar" ? "rtl" : "ltr";
+  dialog.lang = p.lang;
+  const id = `dialog-msg-${Date.now()}`;
+  const msg = document.createElement("p");
+  msg.className = "dialog-message";
+  msg.id = id;
+  msg.textContent = p.message;
+  dialog.setAttribute("aria-labelledby", id);
+  const actions = document.createElement("div");
+  actions.className = "dialog-actions";
+  const finish = (accepted: boolean) => close(accepted);
+  if (p.confirm) {
+    const cancel = document.createElement("button");
+    cancel.type = "button";
+    cancel.className = "btn btn-secondary";
+    cancel.textContent = TEXTS.cancel[p.lang];
+    cancel.addEventListener("click", () => finish(false));
+    actions.append(cancel);
+  }
+  const ok = document.createElement("button");
+  ok.type = "button";
+  ok.className = "btn btn-primary";
+  ok.textContent = p.confirm ? TEXTS.yes[p.lang] : TEXTS.ok[p.lang];
+  ok.addEventListener("click", () => finish(true));
+  actions.append(ok);
+  dialog.append(msg, actions);
+  // Escape dismisses: an alert counts as confirmed (it has one button), a confirmation as cancelled.
+  dialog.addEventListener("cancel", (e) => {
+    e.preventDefault();
+    finish(!p.confirm);
+  });
+  return dialog;
+}
+
+function next(): void {
+  if (open !== null) return;
+  const p = queue.shift();
+  if (p === undefined) return;
+  const returnFocus = document.activeElement;
+  const dialog = build(p);
+  document.body.append(dialog);
+  open = { dialog, pending: p, returnFocus };
+  dialog.showModal();
+  const buttons = dialog.querySelectorAll("button");
+  (buttons[buttons.length - 1] as HTMLButtonElement | undefined)?.focus();
+}
+
+function close(accepted: boolean): void {
+  if (open === null) return;
+  const { dialog, pending, returnFocus } = open;
+  open = null;
+  dialog.close();
+  dialog.remove();
+  if (returnFocus instanceof HTMLElement && returnFocus.isConnected)
+    returnFocus.focus({ preventScroll: true });
+  pending.resolve(accepted);
+  next();
+}
+
+function enqueue(confirm: boolean, message: string, lang: Lang): Promise<boolean> {
+  return new Promise((resolve) => {
+    queue.push({ confirm, message, lang, resolve });
+    next();
+  });
+}
+
+/** Shows a message with one confirming button; resolves once it is dismissed. */
+export async function showAlert(message: string, lang: Lang = currentLang()): Promise<void> {
+  await enqueue(false, message, lang);
+}
+
+/** Asks a question; resolves true when confirmed, false when cancelled. */
+export function showConfirm(message: string, lang: Lang = currentLang()): Promise<boolean> {
+  return enqueue(true, message, lang);
+}
+
+/** A screen is left: its dialogs go, unanswered (a confirmation counts as cancelled). */
+export function dismissAllDialogs(): void {
+  for (const p of queue.splice(0)) p.resolve(false);
+  if (open !== null) {
+    const { dialog, pending } = open;
+    open = null;
+    dialog.close();
+    dialog.remove();
+    pending.resolve(false);
+  }
+}
+
+/** The loader failure alert: English only when the stored language is "en". */
+export function loaderFailureAlert(): Promise<void> {
+  const en = storedLangue() === "en";
+  return showAlert(en ? "Check your internet connection" : "تحقق من الاتصال بالإنترنت", en ? "en" : "ar");
+}
+
+/** The sender failure alert: Arabic only when the stored language is "ar". */
+export function senderFailureAlert(): Promise<void> {
+  const ar = storedLangue() === "ar";
+  return showAlert(ar ? "الرجاء التثبت من الشبكة" : "Verify your internet connection", ar ? "ar" : "en");
+}

@@ -1,0 +1,97 @@
+// The one door to the organizer's server. Three kinds of request: read (GET), form (URL-encoded
+// POST) and upload (multipart POST). None retries or times out; each takes the screen's AbortSignal
+// so that leaving a screen drops its pending answers. Results are values, never exceptions.
+
+import { HOTESITE } from "../settings";
+
+export type FailReason = "network" | "status" | "not-json" | "aborted";
+export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailReason };
+
+/** A form field's value: a text, or a list of records sent in bracket form. */
+export type FieldValue =
+  string | number | null | undefined | ReadonlyArray<Readonly<Record<string, unknown>>>;
+export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
+
+function scalar(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean" || typeof v === "bigint") return String(v);
+  return JSON.stringify(v) ?? "";
+}
+
+/** Address of a read request: values are written as they are, in the given order. */
+export function readAddress(path: string, query: ReadonlyArray<readonly [string, string]> = []): string {
+  if (query.length === 0) return HOTESITE + path;
+  return `${HOTESITE}${path}?${query.map(([k, v]) => `${k}=${v}`).join("&")}`;
+}
+
+/** URL-encoded form body; lists of records in bracket form (`list[0][member]`), an empty list sends nothing. */
+export function encodeForm(fields: Fields): string {
+  const body = new URLSearchParams();
+  for (const [key, value] of fields) {
+    if (Array.isArray(value)) {
+      value.forEach((entry, i) => {
+        for (const [m, v] of Object.entries(entry)) body.append(`${key}[${i}][${m}]`, scalar(v));
+      });
+    } else {
+      body.append(key, scalar(value));
+    }
+  }
+  return body.toString();
+}
+
+async function send(url: string, init: RequestInit): Promise<Result<unknown>> {
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, cache: "no-store", credentials: "omit" });
+  } catch {
+    return { ok: false, reason: init.signal?.aborted ? "aborted" : "network" };
+  }
+  let body: string;
+  try {
+    body = await response.text();
+  } catch {
+    return { ok: false, reason: init.signal?.aborted ? "aborted" : "network" };
+  }
+  if (init.signal?.aborted) return { ok: false, reason: "aborted" };
+  if (!response.ok) return { ok: false, reason: "status" };
+  try {
+    // Whatever content type the server declares, the answer is read as JSON.
+    return { ok: true, value: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false, reason: "not-json" };
+  }
+}
+
+/** Read request (GET). */
+export function getJson(
+  path: string,
+  query: ReadonlyArray<readonly [string, string]>,
+  signal: AbortSignal,
+): Promise<Result<unknown>> {
+  return send(readAddress(path, query), { method: "GET", signal });
+}
+
+/** Form request (URL-encoded POST). */
+export function postForm(path: string, fields: Fields, signal: AbortSignal): Promise<Result<unknown>> {
+  return send(HOTESITE + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    body: encodeForm(fields),
+    signal,
+  });
+}
+
+/** File upload (multipart POST): the file is the one part "file"; the request id travels in the query. */
+export function uploadFile(
+  path: string,
+  query: ReadonlyArray<readonly [string, string]>,
+  file: Blob,
+  fileName: string,
+  type: string,
+  signal: AbortSignal,
+): Promise<Result<unknown>> {
+  const form = new FormData();
+  form.append("file", new File([file], fileName, { type }), fileName);
+  return send(readAddress(path, query), { method: "POST", body: form, signal });
+}

@@ -1,0 +1,198 @@
+// Start-up and routing. One page, hash routes: `#/<page>?<key>=<value>&...`. Every opening of a route
+// (the same route included, and a language switch) builds the screen afresh; the previous screen's
+// requests are aborted and its dialogs dismissed.
+
+import { platform } from "../platform";
+import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, showConfirm } from "./dialogs";
+import { footer } from "./footer";
+import { renderFrame } from "./frame";
+import { getJson, postForm, uploadFile } from "./http";
+import {
+  applyDocumentLang,
+  currentLang,
+  ensureLangue,
+  type Lang,
+  setLangue,
+  storedLangue,
+  type Texts,
+} from "./lang";
+import { hideLoader, showLoader, splashLoader } from "./loader";
+import { menuBar, menuBar_en, setLanguageHandler } from "./menu";
+import { getUrlVars } from "./query";
+import type { ScreenContext } from "./screen";
+import { pageDef, pageOf } from "./screens";
+
+let controller: AbortController | null = null;
+let depth = 0;
+let started = false;
+let backTarget = "#/index";
+let currentPage = "index";
+
+const never = <T>() => new Promise<T>(() => {});
+
+/** Resolves with the promise's value while `signal` is live; never settles once it is aborted. */
+function bound<T>(signal: AbortSignal, p: Promise<T>): Promise<T> {
+  return p.then((v) => (signal.aborted ? never<T>() : v));
+}
+
+function trackHistory(fromApp: boolean): void {
+  const state: unknown = history.state;
+  const known =
+    typeof state === "object" && state !== null && typeof (state as { depth?: unknown }).depth === "number";
+  if (known) {
+    depth = (state as { depth: number }).depth;
+  } else {
+    depth = fromApp ? depth + 1 : 0;
+    history.replaceState({ depth }, "");
+  }
+}
+
+/** The header's back control: one step back when an earlier screen of the app is there. */
+export function goBack(): void {
+  if (depth > 0) history.back();
+  else navigate(backTarget);
+}
+
+/** The shell's own back control (Android): back in the app, and out of it only from home. */
+function hardwareBack(): void {
+  if (depth > 0) history.back();
+  else if (currentPage === "index") platform().exitApp();
+  else navigate(backTarget);
+}
+
+/** Two hashes that open the same route (`""`, `#`, `#/` and `#/index` are all the home screen). */
+function sameRoute(a: string, b: string): boolean {
+  const norm = (h: string) => {
+    const r = h.replace(/^#\/?/, "");
+    return r === "" ? "index" : r;
+  };
+  return norm(a) === norm(b);
+}
+
+/** Opens a route; the current one is built afresh. */
+export function navigate(hash: string): void {
+  if (sameRoute(hash, location.hash)) {
+    openScreen(true);
+  } else {
+    location.hash = hash;
+  }
+}
+
+/** The language switch: stores the language when it differs, then re-creates the current screen. */
+export function chois_langue(lang: Lang): void {
+  if (lang !== storedLangue()) setLangue(lang);
+  openScreen(true);
+}
+
+function openScreen(fromApp: boolean): void {
+  controller?.abort();
+  const ctl = new AbortController();
+  controller = ctl;
+  const signal = ctl.signal;
+  dismissAllDialogs();
+  trackHistory(fromApp);
+
+  // Language first: first launch stores Arabic; the page turns right to left for it.
+  ensureLangue();
+  const lang = currentLang();
+  applyDocumentLang(lang);
+
+  const page = pageOf(location.hash);
+  currentPage = page;
+  const def = pageDef(page);
+  backTarget = "#/index";
+  splashLoader(lang === "ar" ? "جار التحميل" : "Loading");
+
+  const frame = renderFrame({ page, def, lang, onBack: goBack, onLanguage: chois_langue });
+
+  const ctx: ScreenContext = {
+    page,
+    query: getUrlVars(),
+    lang,
+    langue: storedLangue(),
+    signal,
+    content: frame.content,
+    regId: "",
+    alive: () => !signal.aborted,
+    setTitle(title: Texts | string) {
+      if (signal.aborted) return;
+      const text = typeof title === "string" ? title : title[lang];
+      frame.setTitle(text);
+    },
+    setBackTarget(hash: string) {
+      if (!signal.aborted) backTarget = hash;
+    },
+    hideLoader: () => {
+      if (!signal.aborted) hideLoader();
+    },
+    showLoader: () => {
+      if (!signal.aborted) showLoader();
+    },
+    get: (path, query = []) => bound(signal, getJson(path, query, signal)),
+    post: (path, fields) => bound(signal, postForm(path, fields, signal)),
+    upload: (path, query, file, name, type) =>
+      bound(signal, uploadFile(path, query, file, name, type, signal)),
+    alert: (message) => (signal.aborted ? never<void>() : bound(signal, showAlert(message, lang))),
+    confirm: (message) => (signal.aborted ? never<boolean>() : bound(signal, showConfirm(message, lang))),
+    loaderFailureAlert: () => (signal.aborted ? never<void>() : bound(signal, loaderFailureAlert())),
+    senderFailureAlert: () => (signal.aborted ? never<void>() : bound(signal, senderFailureAlert())),
+    deviceId: () => bound(signal, platform().deviceId()),
+    delay: (ms) =>
+      new Promise<void>((resolve) => {
+        const id = window.setTimeout(() => {
+          if (!signal.aborted) resolve();
+        }, ms);
+        signal.addEventListener("abort", () => window.clearTimeout(id), { once: true });
+      }),
+    navigate,
+  };
+
+  // The side menu's request leaves first, then the screen's own.
+  if (lang === "ar") menuBar(ctx, frame.drawer);
+  else menuBar_en(ctx, frame.drawer);
+
+  if (def === undefined) return; // A page with no steps gets the side menu and nothing else.
+  frame.setTitle(def.title[lang]);
+  footer(def.pageCode, frame.bar, lang);
+  def
+    .load()
+    .then((mod) => {
+      if (!signal.aborted) return mod.start(ctx);
+    })
+    .catch((error: unknown) => {
+      // A chunk that fails to load (offline after an update) leaves the frame usable.
+      if (!signal.aborted) reportError(error);
+    });
+}
+
+function sameRouteLink(event: MouseEvent): void {
+  if (
+    event.defaultPrevented ||
+    event.button !== 0 ||
+    event.metaKey ||
+    event.ctrlKey ||
+    event.shiftKey ||
+    event.altKey
+  )
+    return;
+  const a = (event.target as Element | null)?.closest?.("a");
+  if (!(a instanceof HTMLAnchorElement) || a.target !== "") return;
+  const href = a.getAttribute("href") ?? "";
+  if (!href.startsWith("#")) return;
+  // A link to the screen that is open does not change the hash; it still opens the screen anew.
+  if (sameRoute(href, location.hash)) {
+    event.preventDefault();
+    openScreen(true);
+  }
+}
+
+/** Start-up: runs once the shell reports ready. */
+export function ondeviceready(): void {
+  if (started) return;
+  started = true;
+  setLanguageHandler(chois_langue);
+  window.addEventListener("hashchange", () => openScreen(true));
+  document.addEventListener("click", sameRouteLink);
+  platform().onBackButton(hardwareBack);
+  openScreen(false);
+}

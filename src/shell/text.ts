@@ -1,0 +1,26 @@
+// Word shortening shared by the list screens. Words are pieces between single spaces, so a run of
+// n spaces yields n-1 empty words, which count.
+
+function shorten(value: unknown, limit: number, keep: number): string {
+  if (typeof value !== "string") return typeof value === "number" ? String(value) : "";
+  const pieces = value.split(" ");
+  if (pieces.length <= limit) return value;
+  return `${pieces.slice(0, keep).join(" ")}…`;
+}
+
+/** Titles: more than 19 words are cut to the first 19 and "…". */
+export function trimByWord(value: unknown): string {
+  return shorten(value, 19, 19);
+}
+
+/** Addresses: more than 10 words are cut to the first 5 and "…". */
+export function trimByWord_adress(value: unknown): string {
+  return shorten(value, 10, 5);
+}
+
+/** A fair's label in the side menu: its first four words, and " ..." when there were more. */
+export function fairLabel(value: unknown): string {
+  const name = typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+  const pieces = name.split(" ");
+  return pieces.length > 4 ? `${pieces.slice(0, 4).join(" ")} ...` : name;
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  define: {
+    __HOTESITE__: JSON.stringify("https://api.example.test/scripts/"),
+    __HOTEIMG__: JSON.stringify("https://api.example.test/files/"),
+    __PUSH_SENDER_ID__: JSON.stringify("123456789012"),
+  },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.ts", "build/**/*.test.ts", "server/**/*.test.mjs"],
+  },
+});
