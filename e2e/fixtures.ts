@@ -46,7 +46,10 @@ export const test = base.extend<Fixtures, { demoServer: { port: number; close: (
   demoServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
     async ({}, use) => {
-      const demo = await createDemoServer({ appDir: resolve(".e2e-dist"), publicBase: APP });
+      const demo = await createDemoServer({
+        appDir: resolve(process.env.E2E_DIST ?? ".e2e-dist"),
+        publicBase: APP,
+      });
       const port: number = await demo.listen(0);
       await use({ port, close: () => demo.close() });
       await demo.close();

@@ -10,7 +10,7 @@ const env = {
 };
 const build = spawnSync(
   "npx",
-  ["vite", "build", "--outDir", ".e2e-dist", "--emptyOutDir", "--logLevel", "warn"],
+  ["vite", "build", "--outDir", process.env.E2E_DIST ?? ".e2e-dist", "--emptyOutDir", "--logLevel", "warn"],
   {
     stdio: "inherit",
     env,
