@@ -3,9 +3,9 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Device } from "@capacitor/device";
-import { browserPickers } from "../browser/pickers";
-import { browserPush } from "../browser/push";
 import type { Platform } from "../types";
+import { nativePickers } from "./pickers";
+import { nativePush } from "./push";
 
 let cachedId: Promise<string> | null = null;
 
@@ -22,8 +22,8 @@ export const nativePlatform: Platform = {
     cachedId ??= Device.getId().then((r) => r.identifier);
     return cachedId;
   },
-  push: browserPush,
-  pickers: browserPickers,
+  push: nativePush,
+  pickers: nativePickers,
   openExternal(url) {
     void Browser.open({ url });
   },
