@@ -1,0 +1,58 @@
+// A screen context for unit tests: answers come from a table, alerts are recorded.
+import type { Result } from "./http";
+import type { Lang } from "./lang";
+import { parseQuery } from "./query";
+import type { ScreenContext } from "./screen";
+
+export interface FakeScreen {
+  ctx: ScreenContext;
+  alerts: string[];
+  sent: Array<{ path: string; query?: ReadonlyArray<readonly [string, string]>; fields?: unknown }>;
+}
+
+export function fakeScreen(
+  answers: Record<string, Result<unknown>>,
+  options: { lang?: Lang; route?: string } = {},
+): FakeScreen {
+  const lang = options.lang ?? "ar";
+  const alerts: string[] = [];
+  const sent: FakeScreen["sent"] = [];
+  const content = document.createElement("main");
+  document.body.append(content);
+  const answer = (path: string) =>
+    Promise.resolve(answers[path] ?? ({ ok: false, reason: "network" } as Result<unknown>));
+  const ctx: ScreenContext = {
+    page: "test",
+    query: parseQuery(options.route ?? ""),
+    lang,
+    langue: lang,
+    signal: new AbortController().signal,
+    content,
+    regId: "",
+    alive: () => true,
+    setTitle: () => {},
+    setBackTarget: () => {},
+    hideLoader: () => {},
+    showLoader: () => {},
+    get: (path, query) => {
+      sent.push({ path, ...(query ? { query } : {}) });
+      return answer(path);
+    },
+    post: (path, fields) => {
+      sent.push({ path, fields });
+      return answer(path);
+    },
+    upload: (path) => answer(path),
+    alert: async (m) => void alerts.push(m),
+    confirm: async (m) => {
+      alerts.push(m);
+      return true;
+    },
+    loaderFailureAlert: async () => void alerts.push("loader"),
+    senderFailureAlert: async () => void alerts.push("sender"),
+    deviceId: async () => "device-unit",
+    delay: async () => {},
+    navigate: () => {},
+  };
+  return { ctx, alerts, sent };
+}
