@@ -1,14 +1,110 @@
-import type { PickerService } from "../types";
+// The photo and paper pickers in a browser: the page's own <input type="file"> opens the system's file
+// chooser. The photo is prepared as the phone's photo picker hands it over (fit within 500 × 500, JPEG at
+// quality 0.8, orientation from the picture's own data), so the server receives the same kind of file
+// from either shell. The paper goes as it is.
 
-/** Placeholder until the speaker form's pickers are built: every pick is cancelled. */
+import type { PickedFile, PickerService } from "../types";
+
+export const PHOTO_MAX_SIDE = 500;
+export const PHOTO_QUALITY = 0.8;
+
+/** Size that fits within max × max keeping the aspect ratio; a smaller picture keeps its size. */
+export function fitWithin(
+  width: number,
+  height: number,
+  max = PHOTO_MAX_SIDE,
+): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0)) return { width: 0, height: 0 };
+  const scale = Math.min(1, max / width, max / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+/** The re-encoded photo's name: the picked file's own name, with the extension of what it now holds. */
+export function jpegName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? "";
+  if (/\.jpe?g$/i.test(base)) return base;
+  const dot = base.lastIndexOf(".");
+  const stem = dot > 0 ? base.slice(0, dot) : base;
+  return `${stem === "" ? "photo" : stem}.jpg`;
+}
+
+function toJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    try {
+      canvas.toBlob((blob) => resolve(blob), "image/jpeg", PHOTO_QUALITY);
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+async function preparePhoto(file: File): Promise<PickedFile | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+  } catch {
+    return null; // not a picture the browser can read
+  }
+  const { width, height } = fitWithin(bitmap.width, bitmap.height);
+  if (width === 0) {
+    bitmap.close();
+    return null;
+  }
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext("2d");
+  if (g === null) {
+    bitmap.close();
+    return null;
+  }
+  // JPEG has no transparency: transparent parts of a PNG would turn black without a white ground.
+  g.fillStyle = "#fff";
+  g.fillRect(0, 0, width, height);
+  g.imageSmoothingQuality = "high";
+  g.drawImage(bitmap, 0, 0, width, height);
+  bitmap.close();
+  const blob = await toJpeg(canvas);
+  if (blob === null) return null;
+  return { name: jpegName(file.name), blob, previewUrl: URL.createObjectURL(blob) };
+}
+
+function prepareFile(file: File): PickedFile {
+  const name = file.name.split(/[\\/]/).pop() ?? file.name;
+  return { name, blob: file, previewUrl: "" };
+}
+
+/** Opens the input's chooser; resolves with the chosen file, or null when the chooser is cancelled. */
+function choose(input: HTMLInputElement): Promise<File | null> {
+  return new Promise((resolve) => {
+    const done = (file: File | null) => {
+      input.removeEventListener("change", onChange);
+      input.removeEventListener("cancel", onCancel);
+      resolve(file);
+    };
+    const onChange = () => done(input.files?.[0] ?? null);
+    const onCancel = () => done(null);
+    input.addEventListener("change", onChange);
+    input.addEventListener("cancel", onCancel);
+    // Cleared first so that choosing the same file again still reports a change.
+    input.value = "";
+    input.click();
+  });
+}
+
 export const browserPickers: PickerService = {
-  async pickPhoto() {
-    return null;
+  async pickPhoto(input) {
+    const file = await choose(input);
+    return file === null ? null : preparePhoto(file);
   },
-  async pickFile() {
-    return null;
+  async pickFile(input) {
+    const file = await choose(input);
+    return file === null ? null : prepareFile(file);
   },
-  async fromInput() {
-    return null;
+  async fromInput(kind, file) {
+    return kind === "photo" ? preparePhoto(file) : prepareFile(file);
   },
 };
