@@ -119,6 +119,7 @@ test.describe("home screen", () => {
 test.describe("side menu", () => {
   test("Arabic: sends the fields in order and lists each fair's offer with lien=menu", async ({ page, open, demo }) => {
     await open("index", { store: { id_user: ACCOUNTS, id: "55" } });
+    await page.locator("#drawer a").first().waitFor({ state: "attached" });
     const [menu] = await demo.requests("notification3.php");
     expect(menu?.body).toEqual([
       ["adherent", "55"],
@@ -162,6 +163,7 @@ test.describe("side menu", () => {
 
   test("English: fair links without lien, the document under foire/, no account list field", async ({ page, open, demo }) => {
     await open("index", { lang: "en" });
+    await page.locator("#drawer a").first().waitFor({ state: "attached" });
     expect(keys((await demo.requests("notification3.php"))[0])).toEqual(["adherent", "regId", "uuid", "langue"]);
     await page.getByRole("button", { name: "Menu" }).click();
     const fair1 = page.locator("#drawer .drawer-fair").first();
@@ -175,8 +177,9 @@ test.describe("side menu", () => {
     await expectAccessible(page);
   });
 
-  test("a bare number under id_user sends no account list", async ({ open, demo }) => {
+  test("a bare number under id_user sends no account list", async ({ page, open, demo }) => {
     await open("index", { store: { id_user: "42" } });
+    await page.locator("#drawer a").first().waitFor({ state: "attached" });
     expect(keys((await demo.requests("notification3.php"))[0])).toEqual(["adherent", "regId", "uuid", "langue"]);
   });
 
@@ -207,14 +210,18 @@ test.describe("side menu", () => {
       await button.click();
       const drawer = page.locator("#drawer");
       await expect(drawer.locator("a").first()).toBeFocused();
-      const d = await drawer.boundingBox();
-      if (lang === "ar") expect(Math.round(d!.x + d!.width)).toBe(width);
-      else expect(d!.x).toBe(0);
+      // Once it has slid in, it touches the reading side's edge.
+      await expect
+        .poll(async () => {
+          const d = await drawer.boundingBox();
+          return Math.round(lang === "ar" ? d!.x + d!.width : d!.x);
+        })
+        .toBe(lang === "ar" ? width : 0);
       await page.keyboard.press("Escape");
       await expect(button).toHaveAttribute("aria-expanded", "false");
       await expect(button).toBeFocused();
       await button.click();
-      await page.mouse.click(lang === "ar" ? 10 : width - 10, 400);
+      await page.touchscreen.tap(lang === "ar" ? 10 : width - 10, 400);
       await expect(button).toHaveAttribute("aria-expanded", "false");
       await button.click();
       await expect(button).toHaveAttribute("aria-expanded", "true");
