@@ -1,8 +1,57 @@
-import type { PushService } from "../types";
+// Push in a browser: the standard Notifications permission stands in for the push service. Browsers
+// have no registration of their own here, so a granted permission reports one made from the device
+// identifier; a refused or missing permission never reports.
 
-/** Placeholder until the notification screen's push is built: never reports a registration. */
-export const browserPush: PushService = {
-  async init() {
-    return () => {};
-  },
-};
+import type { PushService } from "../types";
+import { browserDeviceId } from "./device";
+
+/** The part of the Notifications API that registration needs. */
+export interface NotificationApi {
+  readonly permission: string;
+  requestPermission(callback?: (permission: string) => void): Promise<string> | undefined;
+}
+
+function notificationApi(): NotificationApi | null {
+  const api = (globalThis as { Notification?: unknown }).Notification;
+  return typeof api === "function" &&
+    typeof (api as { requestPermission?: unknown }).requestPermission === "function"
+    ? (api as unknown as NotificationApi)
+    : null;
+}
+
+/** Asks for the permission once; older browsers answer through the callback instead of a promise. */
+function requestPermission(api: NotificationApi): Promise<string> {
+  if (api.permission === "granted" || api.permission === "denied") return Promise.resolve(api.permission);
+  return new Promise<string>((resolve) => {
+    try {
+      const answer = api.requestPermission(resolve);
+      if (answer !== undefined && typeof answer.then === "function")
+        answer.then(resolve, () => resolve("denied"));
+    } catch {
+      resolve("denied");
+    }
+  });
+}
+
+/** The browser's registration identifier: stable for the installation, as a real one would be. */
+export function browserRegistrationId(deviceId: string): string {
+  return `web-${deviceId}`;
+}
+
+export function createBrowserPush(api: () => NotificationApi | null, deviceId: () => string): PushService {
+  return {
+    async init(_options, handlers) {
+      let live = true;
+      const stop = () => {
+        live = false;
+      };
+      const n = api();
+      if (n === null) return stop;
+      const permission = await requestPermission(n);
+      if (live && permission === "granted") handlers.registration(browserRegistrationId(deviceId()));
+      return stop;
+    },
+  };
+}
+
+export const browserPush: PushService = createBrowserPush(notificationApi, browserDeviceId);

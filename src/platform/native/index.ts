@@ -1,36 +1,62 @@
 // The Capacitor shell. Loaded only inside the phone app, so its plugins never reach the browser build's
-// first load.
+// first load. The plugins are handed to `createNativePlatform`, so the wiring can be tested with fakes.
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Device } from "@capacitor/device";
-import type { Platform } from "../types";
+import type { PickerService, Platform, PushService } from "../types";
+import { interceptExternalLinks } from "./links";
 import { nativePickers } from "./pickers";
 import { nativePush } from "./push";
 
-let cachedId: Promise<string> | null = null;
+/** The parts of the plugins that the shell uses. */
+export interface NativePlugins {
+  app: Pick<typeof App, "addListener" | "exitApp">;
+  browser: Pick<typeof Browser, "open">;
+  device: Pick<typeof Device, "getId">;
+  push: PushService;
+  pickers: PickerService;
+}
 
-export const nativePlatform: Platform = {
-  kind: "native",
-  ready() {
-    // Capacitor runs the page only once its bridge is up, so the page's own load is the ready event.
-    if (document.readyState !== "loading") return Promise.resolve();
-    return new Promise((resolve) =>
-      document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
-    );
-  },
-  deviceId() {
-    cachedId ??= Device.getId().then((r) => r.identifier);
-    return cachedId;
-  },
+export function createNativePlatform(plugins: NativePlugins, doc: Document = document): Platform {
+  let cachedId: Promise<string> | null = null;
+  let linksWired = false;
+  const openExternal = (url: string) => {
+    void plugins.browser.open({ url }).catch(() => {});
+  };
+  return {
+    kind: "native",
+    ready() {
+      if (!linksWired) {
+        linksWired = true;
+        interceptExternalLinks(doc, openExternal);
+      }
+      // Capacitor runs the page only once its bridge is up, so the page's own load is the ready event.
+      if (doc.readyState !== "loading") return Promise.resolve();
+      return new Promise((resolve) =>
+        doc.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
+      );
+    },
+    deviceId() {
+      cachedId ??= plugins.device.getId().then((r) => r.identifier);
+      return cachedId;
+    },
+    push: plugins.push,
+    pickers: plugins.pickers,
+    openExternal,
+    onBackButton(handler) {
+      // Android's back key: the router steps back in the app and leaves it only from home.
+      void plugins.app.addListener("backButton", () => handler());
+    },
+    exitApp() {
+      void plugins.app.exitApp();
+    },
+  };
+}
+
+export const nativePlatform: Platform = createNativePlatform({
+  app: App,
+  browser: Browser,
+  device: Device,
   push: nativePush,
   pickers: nativePickers,
-  openExternal(url) {
-    void Browser.open({ url });
-  },
-  onBackButton(handler) {
-    void App.addListener("backButton", () => handler());
-  },
-  exitApp() {
-    void App.exitApp();
-  },
-};
+});

@@ -1,5 +1,57 @@
-import { browserPush } from "../browser/push";
+// Push inside the phone shell, through @capacitor/push-notifications. The plugin object is handed in,
+// so the flow can be tested against a small fake.
+//
+// The per-platform options are not run-time settings in Capacitor: the iOS presentation (alert, badge,
+// sound) is `plugins.PushNotifications.presentationOptions` in capacitor.config.ts, and the Android
+// sender is the project number in android/app/google-services.json, which must match PUSH_SENDER_ID.
+
+import type { PermissionState, PluginListenerHandle } from "@capacitor/core";
+import type { PushNotificationSchema, Token } from "@capacitor/push-notifications";
 import type { PushService } from "../types";
 
-/** Placeholder until the notification screen's native push is built. */
-export const nativePush: PushService = browserPush;
+/** The part of the plugin that registration uses. */
+export interface PushPlugin {
+  requestPermissions(): Promise<{ receive: PermissionState }>;
+  register(): Promise<void>;
+  addListener(event: "registration", listener: (token: Token) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: "pushNotificationReceived",
+    listener: (notification: PushNotificationSchema) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export function createNativePush(load: () => Promise<PushPlugin>): PushService {
+  return {
+    async init(_options, handlers) {
+      const handles: PluginListenerHandle[] = [];
+      let live = true;
+      const stop = () => {
+        live = false;
+        for (const h of handles.splice(0)) void h.remove().catch(() => {});
+      };
+      try {
+        const plugin = await load();
+        handles.push(
+          await plugin.addListener("registration", (token) => {
+            if (live && typeof token?.value === "string" && token.value !== "")
+              handlers.registration(token.value);
+          }),
+          await plugin.addListener("pushNotificationReceived", (notification) => {
+            if (live) handlers.notification(notification);
+          }),
+        );
+        // Android 13 and later, and iOS, ask the user first; without the permission nothing is reported.
+        const permission = await plugin.requestPermissions();
+        if (live && permission.receive === "granted") await plugin.register();
+      } catch {
+        // No push service (no Google services, no configuration): the registration never comes.
+      }
+      return stop;
+    },
+  };
+}
+
+export const nativePush: PushService = createNativePush(async () => {
+  const { PushNotifications } = await import("@capacitor/push-notifications");
+  return PushNotifications;
+});

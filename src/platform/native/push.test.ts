@@ -1,0 +1,108 @@
+import type { PermissionState } from "@capacitor/core";
+import { describe, expect, it, vi } from "vitest";
+import { createNativePush, type PushPlugin } from "./push";
+
+const options = { ios: { alert: true, badge: true, sound: true }, android: { senderID: "123456789012" } };
+
+/** A fake of the push plugin: records calls, lets the test fire its events. */
+function fakePlugin(receive: PermissionState, fail?: "permissions" | "register") {
+  const listeners = new Map<string, (data: unknown) => void>();
+  const calls: string[] = [];
+  const plugin = {
+    calls,
+    fire(event: string, data: unknown) {
+      listeners.get(event)?.(data);
+    },
+    listening: () => [...listeners.keys()],
+    async requestPermissions() {
+      calls.push("requestPermissions");
+      if (fail === "permissions") throw new Error("no service");
+      return { receive };
+    },
+    async register() {
+      calls.push("register");
+      if (fail === "register") throw new Error("no google services");
+    },
+    async addListener(event: string, listener: (data: unknown) => void) {
+      calls.push(`listen:${event}`);
+      listeners.set(event, listener);
+      return {
+        remove: async () => {
+          calls.push(`remove:${event}`);
+          listeners.delete(event);
+        },
+      };
+    },
+  };
+  return plugin;
+}
+
+async function start(plugin: ReturnType<typeof fakePlugin>) {
+  const handlers = { registration: vi.fn(), notification: vi.fn() };
+  const push = createNativePush(async () => plugin as unknown as PushPlugin);
+  const stop = await push.init(options, handlers);
+  return { handlers, stop };
+}
+
+describe("native push", () => {
+  it("listens first, asks for the permission, then registers; reports the token and incoming notices", async () => {
+    const plugin = fakePlugin("granted");
+    const { handlers } = await start(plugin);
+    expect(plugin.calls).toEqual([
+      "listen:registration",
+      "listen:pushNotificationReceived",
+      "requestPermissions",
+      "register",
+    ]);
+    plugin.fire("registration", { value: "fcm-token-1" });
+    plugin.fire("pushNotificationReceived", { id: "n1", data: {} });
+    expect(handlers.registration).toHaveBeenCalledWith("fcm-token-1");
+    expect(handlers.notification).toHaveBeenCalledWith({ id: "n1", data: {} });
+  });
+
+  it.each<[string, PermissionState]>([
+    ["denied", "denied"],
+    ["still at the prompt", "prompt"],
+    ["prompt with rationale", "prompt-with-rationale"],
+  ])("does not register when the permission is %s", async (_n, receive) => {
+    const plugin = fakePlugin(receive);
+    await start(plugin);
+    expect(plugin.calls).not.toContain("register");
+  });
+
+  it.each([["permissions"], ["register"]] as const)("a failing %s call resolves quietly", async (fail) => {
+    const plugin = fakePlugin("granted", fail);
+    const { handlers, stop } = await start(plugin);
+    expect(typeof stop).toBe("function");
+    expect(handlers.registration).not.toHaveBeenCalled();
+  });
+
+  it("a plugin that cannot load resolves quietly", async () => {
+    const push = createNativePush(() => Promise.reject(new Error("not installed")));
+    const stop = await push.init(options, { registration: vi.fn(), notification: vi.fn() });
+    expect(() => stop()).not.toThrow();
+  });
+
+  it("ignores an empty or malformed token", async () => {
+    const plugin = fakePlugin("granted");
+    const { handlers } = await start(plugin);
+    plugin.fire("registration", { value: "" });
+    plugin.fire("registration", null);
+    plugin.fire("registration", { value: 5 });
+    expect(handlers.registration).not.toHaveBeenCalled();
+  });
+
+  it("stop removes the listeners and silences late events", async () => {
+    const plugin = fakePlugin("granted");
+    const { handlers, stop } = await start(plugin);
+    const late = plugin.listening().length;
+    stop();
+    await Promise.resolve();
+    expect(late).toBe(2);
+    expect(plugin.calls).toEqual(
+      expect.arrayContaining(["remove:registration", "remove:pushNotificationReceived"]),
+    );
+    plugin.fire("registration", { value: "late" });
+    expect(handlers.registration).not.toHaveBeenCalled();
+  });
+});
