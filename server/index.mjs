@@ -41,7 +41,8 @@ async function loadRoutes() {
   const dir = join(here, "routes");
   const modules = [];
   for (const f of readdirSync(dir)
-    .filter((f) => f.endsWith(".mjs"))
+    // Unit tests of the routes sit beside them; they are not routes.
+    .filter((f) => f.endsWith(".mjs") && !f.endsWith(".test.mjs"))
     .sort()) {
     modules.push(await import(pathToFileURL(join(dir, f)).href));
   }
