@@ -66,6 +66,7 @@ export async function createDemoServer({
   appDir = null,
   uploadDir = mkdtempSync(join(tmpdir(), "orvane-uploads-")),
   publicBase = null,
+  staticPages = null,
 } = {}) {
   const routes = await loadRoutes();
   const endpoints = new Map();
@@ -246,6 +247,10 @@ export async function createDemoServer({
         return;
       }
       if (p.startsWith("/files/")) return serveFile(res, url);
+      // Plain pages of the benchmark's comparisons, served the same way as the app.
+      if (staticPages !== null && p.startsWith("/__static/") && staticPages.has(p.slice("/__static/".length))) {
+        return send(res, 200, staticPages.get(p.slice("/__static/".length)), "text/html; charset=UTF-8");
+      }
       return serveApp(res, url);
     });
   });

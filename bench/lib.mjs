@@ -1,0 +1,83 @@
+// Shared pieces of `npm run bench`: the built app and the demo server on one address, pages on a
+// 390 × 844 viewport with 4× CPU throttling, static comparison pages served the same way.
+import { execFileSync, spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { createDemoServer } from "../server/index.mjs";
+
+export const OUT = resolve(".bench-dist");
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error("No chromium found on PATH; set CHROMIUM_PATH.");
+}
+
+export function median(values) {
+  const v = [...values].sort((a, b) => a - b);
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
+export async function startBench({ port = 8791, runs = Number(process.env.BENCH_RUNS ?? 7) } = {}) {
+  const base = `http://127.0.0.1:${port}/`;
+  const build = spawnSync("npx", ["vite", "build", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, HOTESITE: `${base}api/`, HOTEIMG: `${base}files/`, PUSH_SENDER_ID: "123456789012" },
+  });
+  if (build.status !== 0) throw new Error("build failed");
+  const staticPages = new Map();
+  const demo = await createDemoServer({ appDir: OUT, publicBase: base, staticPages });
+  await demo.listen(port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  const post = (path) => fetch(`${base}${path}`, { method: "POST" });
+  const lib = {
+    appUrl: base,
+    runs,
+    median,
+    browser,
+    /** A fresh page (own context) at 390 × 844 with 4× CPU throttling, Arabic stored unless told. */
+    async newPage({ lang = "ar", store = {} } = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      await context.addInitScript((values) => {
+        if (sessionStorage.getItem("__seeded") === null) {
+          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+          sessionStorage.setItem("__seeded", "1");
+        }
+      }, { langue: lang, "orvane.device": "bench-device", ...store });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      page.once("close", () => void context.close());
+      return page;
+    },
+    staticUrl(name, html) {
+      staticPages.set(name, html);
+      return `${base}__static/${name}`;
+    },
+    /** The app's own stylesheet links, so static pages look the same. */
+    appStyles() {
+      const index = readFileSync(resolve(OUT, "index.html"), "utf8");
+      return [...index.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0].replace('href="./', `href="${base}`)).join("\n");
+    },
+    demo: {
+      set: (values) => post(`__set?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}`),
+      reset: () => post("__reset"),
+    },
+    async close() {
+      await browser.close();
+      await demo.close();
+    },
+  };
+  return lib;
+}
