@@ -140,7 +140,8 @@ export async function createDemoServer({
             },
           };
           held.push(h);
-          req.on("close", () => resolveHold());
+          // The request side closes as soon as its body is read; only the response side tells of a client gone.
+          res.on("close", () => resolveHold());
         });
         if (res.destroyed) return;
       }
