@@ -116,9 +116,14 @@ export const test = base.extend<Fixtures, { demoServer: { port: number; close: (
       };
       await page.addInitScript((values: Record<string, string>) => {
         // Seed once per test, not on every reload, so that what the app stores survives a reload.
-        if (sessionStorage.getItem("__seeded") === null) {
-          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-          sessionStorage.setItem("__seeded", "1");
+        // (about:blank has no storage.)
+        try {
+          if (sessionStorage.getItem("__seeded") === null) {
+            for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+            sessionStorage.setItem("__seeded", "1");
+          }
+        } catch {
+          // nothing to seed here
         }
       }, store);
       await page.goto(`${APP}#/${route}`);

@@ -57,14 +57,16 @@ export function renderFrame({ page, def, lang, onBack }: FrameInput): Frame {
       </header>
       <div class="overlay" aria-hidden="true"></div>
       <nav id="drawer" class="drawer" aria-label=${TEXTS.drawer[lang]} inert></nav>
-      ${isHome ? "" : html`<h1 class="sr-only" id="screen-title"></h1>`}
-      <main id="content" class="content" tabindex="-1" data-marker=${def?.marker ?? page}></main>
+      <main id="content" class="content" tabindex="-1">
+        ${isHome ? "" : html`<h1 class="sr-only" id="screen-title"></h1>`}
+        <div class="screen-content" data-marker=${def?.marker ?? page}></div>
+      </main>
       <nav class="bottom-bar" aria-label=${TEXTS.home[lang]}></nav>`,
     root,
   );
   app.replaceChildren(root);
 
-  const content = root.querySelector("main") as HTMLElement;
+  const content = root.querySelector(".screen-content") as HTMLElement;
   const drawer = root.querySelector(".drawer") as HTMLElement;
   const bar = root.querySelector(".bottom-bar") as HTMLElement;
   const title = root.querySelector("#screen-title") as HTMLElement;

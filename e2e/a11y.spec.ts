@@ -1,0 +1,91 @@
+// Accessibility across the app: axe on every route in both languages (every impact), touch targets,
+// and a keyboard-only walk through the drawer and a dialog.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test } from "./fixtures";
+import { drainAlerts, settle } from "./robust";
+import { SCREEN_CASES } from "./screens";
+
+// Phone pages fill the width and cannot be zoomed (the app follows the system's text size instead), so
+// the viewport rule that asks for pinch zoom is the one rule left out.
+const DISABLED = ["meta-viewport"];
+
+for (const screen of SCREEN_CASES) {
+  for (const lang of ["ar", "en"] as const) {
+    test(`axe finds nothing on ${screen.route} (${lang})`, async ({ page, context, open, demo }) => {
+      if (screen.push) await context.grantPermissions(["notifications"]);
+      await open(screen.route, { lang, ...(screen.store ? { store: screen.store } : {}) });
+      for (const e of [...screen.reads, "notification3.php"]) await settle(demo, e, 1, page);
+      await drainAlerts(page);
+      await page.waitForTimeout(700); // the loading indicator fades out
+      const results = await new AxeBuilder({ page }).disableRules(DISABLED).analyze();
+      expect(
+        results.violations.map(
+          (v) =>
+            `${v.impact} ${v.id}: ${v.nodes
+              .map((n) => n.target.join(" "))
+              .slice(0, 5)
+              .join(", ")}`,
+        ),
+      ).toEqual([]);
+      // Touch targets: the bar, the header and every button in the content are at least 44 × 44.
+      const small = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll<HTMLElement>(
+            ".bottom-bar a, .topbar a, .topbar button, main button, main .btn, main select",
+          ),
+        ]
+          .filter((el) => el.offsetParent !== null)
+          .map((el) => ({
+            el: `${el.tagName}.${el.className} ${el.textContent?.trim().slice(0, 20)}`,
+            r: el.getBoundingClientRect(),
+          }))
+          .filter(({ r }) => r.width < 44 || r.height < 44)
+          .map(({ el, r }) => `${el} ${Math.round(r.width)}×${Math.round(r.height)}`),
+      );
+      expect(small).toEqual([]);
+    });
+  }
+}
+
+test("drawer entries are touch-sized", async ({ page, open }) => {
+  await open("index", { lang: "en" });
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.locator("#drawer .drawer-toggle").first().click();
+  const small = await page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>("#drawer a, #drawer button")]
+        .filter(
+          (el) =>
+            el.getClientRects().length > 0 &&
+            getComputedStyle(el).visibility !== "hidden" &&
+            el.closest("[inert]") === null,
+        )
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.height < 44 || r.width < 44).length,
+  );
+  expect(small).toBe(0);
+});
+
+test("keyboard only: the drawer, a language choice and a dialog", async ({ page, open, demo }) => {
+  await open("index", { lang: "en" });
+  await page.locator("#drawer a").first().waitFor({ state: "attached" });
+  await page.keyboard.press("Tab"); // skip link
+  await page.keyboard.press("Tab");
+  await expect(page.locator(".menu-btn")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#drawer a").first()).toBeFocused();
+  const outline = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+  expect(outline).not.toBe("none");
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".menu-btn")).toBeFocused();
+  // A dialog: the hub's failure alert takes the focus, Enter dismisses it and focus returns to the page.
+  await demo.failNext("existing_data_foire.php", "status");
+  await page.evaluate(() => (location.hash = "#/tarvola?name=btn&id_foire=1"));
+  const dialog = page.locator("dialog[open]");
+  await expect(dialog).toHaveText(/Check your internet connection/);
+  await expect(dialog.locator("button").last()).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(dialog.locator("button").last()).toBeFocused(); // focus stays in the dialog
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+});

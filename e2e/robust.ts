@@ -1,0 +1,41 @@
+// Helpers for the whole-app checks: open a screen, wait for its answers, collect alerts, check the frame.
+import type { Page } from "@playwright/test";
+import type { Demo } from "./fixtures";
+
+/** Waits until `endpoint` has been asked `count` times and the screen has had time to draw. */
+export async function settle(demo: Demo, endpoint: string, count: number, page: Page): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while ((await demo.requests(endpoint)).length < count) {
+    if (Date.now() > deadline) throw new Error(`${endpoint} was not asked`);
+    await page.waitForTimeout(25);
+  }
+  // Let the answer arrive and every builder (the badge list draws its codes after 800 ms) finish.
+  await page.waitForTimeout(endpoint === "badge3.php" ? 1000 : 250);
+}
+
+/** Texts of the alerts that are open now; each is dismissed with its confirming button. */
+export async function drainAlerts(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    const dialog = page.locator("dialog[open]").first();
+    if ((await dialog.count()) === 0) break;
+    seen.push((await dialog.locator(".dialog-message").textContent()) ?? "");
+    await dialog.locator("button").last().click();
+    await page.waitForTimeout(50);
+  }
+  return seen;
+}
+
+/** The frame still works: the menu button opens the drawer and a bar tab opens its screen. */
+export async function frameWorks(page: Page): Promise<string | null> {
+  const button = page.locator(".menu-btn");
+  await button.click({ timeout: 2_000 });
+  if ((await button.getAttribute("aria-expanded")) !== "true")
+    return "the menu button did not open the drawer";
+  await button.click({ timeout: 2_000 });
+  const tab = page.locator('.bottom-bar a[href="#/ourwork"]');
+  if ((await tab.count()) === 0) return "the bottom bar has no tabs";
+  await tab.click({ timeout: 2_000 });
+  await page.waitForURL(/#\/ourwork$/, { timeout: 2_000 });
+  return null;
+}
