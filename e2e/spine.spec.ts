@@ -1,6 +1,9 @@
 import { alertDialog, expect, expectAccessible, keys, test } from "./fixtures";
 
-const ACCOUNTS = JSON.stringify([{ id_foire: 1, id_user: 7 }, { id_foire: "2", id_user: "9" }]);
+const ACCOUNTS = JSON.stringify([
+  { id_foire: 1, id_user: 7 },
+  { id_foire: "2", id_user: "9" },
+]);
 
 test.describe("start-up and language", () => {
   test("first launch stores Arabic and lays the page out right to left", async ({ page, open }) => {
@@ -12,7 +15,11 @@ test.describe("start-up and language", () => {
     await expect(page.locator(".title-zone")).toHaveText("أورفان للمعارض");
   });
 
-  test("choosing English stores it and re-creates the same screen with its keys", async ({ page, open, demo }) => {
+  test("choosing English stores it and re-creates the same screen with its keys", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await open("detail?type=service&id=2");
     await page.getByRole("button", { name: "القائمة" }).click();
     await page.getByRole("button", { name: "تغيير اللغة" }).click();
@@ -61,9 +68,14 @@ test.describe("home screen", () => {
         "src",
         "http://127.0.0.1:8790/files/foire/slide-1.jpg",
       );
-      await expect(page.getByRole("heading", { name: en ? "Next exhibitions" : "المعارض القادمة" })).toBeVisible();
+      await expect(page.locator(".slider-placeholder")).toHaveCount(0);
+      await expect(
+        page.getByRole("heading", { name: en ? "Next exhibitions" : "المعارض القادمة" }),
+      ).toBeVisible();
       const fair = page.locator(".fair-card").first();
-      await expect(fair).toContainText(en ? "International Building and Construction Fair of Tripoli" : "معرض طرابلس الدولي للبناء والتشييد");
+      await expect(fair).toContainText(
+        en ? "International Building and Construction Fair of Tripoli" : "معرض طرابلس الدولي للبناء والتشييد",
+      );
       await expect(fair.locator("a")).toHaveAttribute("href", "#/tarvola?id_foire=1&name=btn");
       await expect(fair.locator("a")).toHaveCount(1);
       const service = page.locator(".service-card").first();
@@ -71,7 +83,10 @@ test.describe("home screen", () => {
       await expect(service.locator(".service-image")).toHaveAttribute("href", "#/detail?type=service&id=1");
       await expect(service.locator(".service-more")).toHaveText(en ? "More" : "المزيد");
       await expect(service.locator(".service-more")).toHaveAttribute("href", "#/detail?type=service&id=1");
-      await expect(service.locator("img")).toHaveAttribute("src", "http://127.0.0.1:8790/files/siteinfo/service-fairs.jpg");
+      await expect(service.locator("img")).toHaveAttribute(
+        "src",
+        "http://127.0.0.1:8790/files/siteinfo/service-fairs.jpg",
+      );
       // Bell at the end side opens the notifications.
       await expect(page.locator(".end-btn")).toHaveAttribute("href", "#/notification");
       const order = (await demo.requests()).map((r) => r.path);
@@ -83,7 +98,11 @@ test.describe("home screen", () => {
     });
   }
 
-  test("a failed section keeps its placeholder, the others are built and nothing is shown", async ({ page, open, demo }) => {
+  test("a failed section keeps its placeholder, the others are built and nothing is shown", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await demo.failNext("foire.php", "status");
     await demo.failNext("slide.php", "not-json");
     await open("index");
@@ -93,7 +112,11 @@ test.describe("home screen", () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  test("next fairs: an empty list shows the title, no list empties the section", async ({ page, open, demo }) => {
+  test("next fairs: an empty list shows the title, no list empties the section", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await demo.answer("foire.php", { list_foire: [] }, 1);
     await open("index", { lang: "en" });
     await expect(page.getByRole("heading", { name: "Next exhibitions" })).toBeVisible();
@@ -106,8 +129,12 @@ test.describe("home screen", () => {
 
   test("server text is shown as text, never as markup", async ({ page, open, demo, errors }) => {
     const payload = '<img src=x onerror="window.__pwned=1">';
-    await demo.answer("ourservices.php", { service: [{ id: 1, nom: payload, nomar: payload, image: "a.jpg" }] });
-    await demo.answer("foire.php", { list_foire: [{ id: 1, name: payload, name_ar: payload, logo: "l.svg" }] });
+    await demo.answer("ourservices.php", {
+      service: [{ id: 1, nom: payload, nomar: payload, image: "a.jpg" }],
+    });
+    await demo.answer("foire.php", {
+      list_foire: [{ id: 1, name: payload, name_ar: payload, logo: "l.svg" }],
+    });
     await open("index");
     await expect(page.locator(".service-card h3")).toHaveText(payload);
     await expect(page.locator(".fair-name")).toHaveText(payload);
@@ -117,7 +144,11 @@ test.describe("home screen", () => {
 });
 
 test.describe("side menu", () => {
-  test("Arabic: sends the fields in order and lists each fair's offer with lien=menu", async ({ page, open, demo }) => {
+  test("Arabic: sends the fields in order and lists each fair's offer with lien=menu", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await open("index", { store: { id_user: ACCOUNTS, id: "55" } });
     await page.locator("#drawer a").first().waitFor({ state: "attached" });
     const [menu] = await demo.requests("notification3.php");
@@ -141,30 +172,64 @@ test.describe("side menu", () => {
     await expect(fair1.locator(".drawer-toggle")).toHaveAttribute("aria-expanded", "true");
     const links = fair1.locator(".drawer-sub a");
     await expect(links).toHaveText([
-      "التقديم", "قائمة العارضين", "البرنامج", "بطاقات الدخول", "الحصول على بطاقة الدخول", "حجز مساحة بالمعرض",
-      "حجز ورشة عمل", "طلب المتحدث", "طلب راعي", "ملف المعرض", "صور المعرض", "فيديوهات المعرض",
+      "التقديم",
+      "قائمة العارضين",
+      "البرنامج",
+      "بطاقات الدخول",
+      "الحصول على بطاقة الدخول",
+      "حجز مساحة بالمعرض",
+      "حجز ورشة عمل",
+      "طلب المتحدث",
+      "طلب راعي",
+      "ملف المعرض",
+      "صور المعرض",
+      "فيديوهات المعرض",
     ]);
     await expect(links.nth(4)).toHaveAttribute("href", "#/tarvola?name=badge&id_foire=1&lien=menu");
-    await expect(links.nth(9)).toHaveAttribute("href", "http://127.0.0.1:8790/files/foire/brochure-building.pdf");
+    await expect(links.nth(9)).toHaveAttribute(
+      "href",
+      "http://127.0.0.1:8790/files/foire/brochure-building.pdf",
+    );
     await expect(links.nth(9)).toHaveAttribute("target", "_blank");
     // Fair 2: empty presentation, no exhibitors, English programme "null", only "Oui"/1 flags, gallery null, video "".
     const fair2 = drawer.locator(".drawer-fair").nth(1);
     await fair2.locator(".drawer-toggle").click();
     await expect(fair2.locator(".drawer-sub a")).toHaveText([
-      "بطاقات الدخول", "الحصول على بطاقة الدخول", "حجز مساحة بالمعرض", "فيديوهات المعرض",
+      "بطاقات الدخول",
+      "الحصول على بطاقة الدخول",
+      "حجز مساحة بالمعرض",
+      "فيديوهات المعرض",
     ]);
     // Fair 3: a null presentation still shows its entry.
-    await expect(drawer.locator(".drawer-fair").nth(2).locator(".drawer-sub a").first()).toHaveText("التقديم");
+    await expect(drawer.locator(".drawer-fair").nth(2).locator(".drawer-sub a").first()).toHaveText(
+      "التقديم",
+    );
     const fixed = page.locator("#drawer > ul > li > a");
-    await expect(fixed).toHaveText(["الرئيسية", "معلومات عنا", "خدماتنا", "القطاعات", "الأخبار", "الإتصال بنا"]);
+    await expect(fixed).toHaveText([
+      "الرئيسية",
+      "معلومات عنا",
+      "خدماتنا",
+      "القطاعات",
+      "الأخبار",
+      "الإتصال بنا",
+    ]);
     await expect(fixed.nth(1)).toHaveAttribute("href", "#/presentation");
     await expectAccessible(page);
   });
 
-  test("English: fair links without lien, the document under foire/, no account list field", async ({ page, open, demo }) => {
+  test("English: fair links without lien, the document under foire/, no account list field", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await open("index", { lang: "en" });
     await page.locator("#drawer a").first().waitFor({ state: "attached" });
-    expect(keys((await demo.requests("notification3.php"))[0])).toEqual(["adherent", "regId", "uuid", "langue"]);
+    expect(keys((await demo.requests("notification3.php"))[0])).toEqual([
+      "adherent",
+      "regId",
+      "uuid",
+      "langue",
+    ]);
     await page.getByRole("button", { name: "Menu" }).click();
     const fair1 = page.locator("#drawer .drawer-fair").first();
     await expect(fair1.locator(".drawer-toggle")).toHaveText("International Building and Construction ...");
@@ -172,15 +237,30 @@ test.describe("side menu", () => {
     const links = fair1.locator(".drawer-sub a");
     await expect(links.nth(2)).toHaveText("program");
     await expect(links.nth(4)).toHaveAttribute("href", "#/tarvola?name=badge&id_foire=1");
-    await expect(links.nth(9)).toHaveAttribute("href", "http://127.0.0.1:8790/files/foire/brochure-building.pdf");
-    await expect(page.locator("#drawer > ul > li > a")).toHaveText(["Home", "About us", "Our services", "Sectors", "News", "Contact us"]);
+    await expect(links.nth(9)).toHaveAttribute(
+      "href",
+      "http://127.0.0.1:8790/files/foire/brochure-building.pdf",
+    );
+    await expect(page.locator("#drawer > ul > li > a")).toHaveText([
+      "Home",
+      "About us",
+      "Our services",
+      "Sectors",
+      "News",
+      "Contact us",
+    ]);
     await expectAccessible(page);
   });
 
   test("a bare number under id_user sends no account list", async ({ page, open, demo }) => {
     await open("index", { store: { id_user: "42" } });
     await page.locator("#drawer a").first().waitFor({ state: "attached" });
-    expect(keys((await demo.requests("notification3.php"))[0])).toEqual(["adherent", "regId", "uuid", "langue"]);
+    expect(keys((await demo.requests("notification3.php"))[0])).toEqual([
+      "adherent",
+      "regId",
+      "uuid",
+      "langue",
+    ]);
   });
 
   test("a failed menu request leaves the drawer empty, without a message", async ({ page, open, demo }) => {
@@ -200,7 +280,10 @@ test.describe("side menu", () => {
   });
 
   for (const lang of ["ar", "en"] as const) {
-    test(`drawer and menu button sit on the reading side; overlay, button and Escape close it (${lang})`, async ({ page, open }) => {
+    test(`drawer and menu button sit on the reading side; overlay, button and Escape close it (${lang})`, async ({
+      page,
+      open,
+    }) => {
       await open("service", { lang });
       const button = page.locator(".menu-btn");
       const width = page.viewportSize()?.width ?? 0;
@@ -253,14 +336,24 @@ test.describe("bottom bar", () => {
     });
   }
 
-  test("English labels never wrap and tabs open their screens, the current one anew", async ({ page, open, demo }) => {
+  test("English labels never wrap and tabs open their screens, the current one anew", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await open("ourwork", { lang: "en" });
     const tabs = page.locator(".bottom-bar .tab");
     expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute("href")))).toEqual([
-      "#/index", "#/service", "#/ourwork", "#/actualite", "#/contactus",
+      "#/index",
+      "#/service",
+      "#/ourwork",
+      "#/actualite",
+      "#/contactus",
     ]);
     for (const label of await page.locator(".tab-label").all()) {
-      const lines = await label.evaluate((e) => Math.round(e.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(e).lineHeight)));
+      const lines = await label.evaluate((e) =>
+        Math.round(e.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(e).lineHeight)),
+      );
       expect(lines).toBe(1);
     }
     await page.getByRole("link", { name: "Our works" }).click();
@@ -273,13 +366,20 @@ test.describe("bottom bar", () => {
 
 test.describe("services and sectors", () => {
   for (const lang of ["ar", "en"] as const) {
-    test(`services list: a two-column grid whose images alone open the detail (${lang})`, async ({ page, open }) => {
+    test(`services list: a two-column grid whose images alone open the detail (${lang})`, async ({
+      page,
+      open,
+    }) => {
       await open("service", { lang });
       const en = lang === "en";
-      await expect(page.getByRole("heading", { name: en ? "Our services" : "خدماتنا", level: 2 })).toBeVisible();
+      await expect(
+        page.getByRole("heading", { name: en ? "Our services" : "خدماتنا", level: 2 }),
+      ).toBeVisible();
       const cards = page.locator(".grid-card");
       await expect(cards).toHaveCount(3);
-      await expect(cards.nth(1).locator("h3")).toHaveText(en ? "Stand design and building" : "تصميم وبناء الأجنحة");
+      await expect(cards.nth(1).locator("h3")).toHaveText(
+        en ? "Stand design and building" : "تصميم وبناء الأجنحة",
+      );
       await expect(cards.nth(1).locator("a")).toHaveCount(1);
       await expect(cards.nth(1).locator("a")).toHaveAttribute("href", "#/detail?type=service&id=2");
       await expect(cards.nth(1).locator(".grid-more")).toHaveText(en ? "More" : "المزيد");
@@ -294,14 +394,20 @@ test.describe("services and sectors", () => {
       await open("ourwork", { lang });
       const items = page.locator(".sector");
       await expect(items).toHaveCount(3);
-      await expect(items.first().locator("strong")).toHaveText(lang === "en" ? "Building and construction" : "البناء والتشييد");
+      await expect(items.first().locator("strong")).toHaveText(
+        lang === "en" ? "Building and construction" : "البناء والتشييد",
+      );
       await expect(page.locator(".content a")).toHaveCount(0);
       await expect(page.locator(".end-btn")).toHaveAttribute("href", "#/index");
       await expectAccessible(page);
     });
   }
 
-  test("a services answer without services shows the title alone; failures leave the area empty", async ({ page, open, demo }) => {
+  test("a services answer without services shows the title alone; failures leave the area empty", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await demo.answer("ourservices.php", { nothing: true }, 1);
     await open("service", { lang: "en" });
     await expect(page.getByRole("heading", { name: "Our services", level: 2 })).toBeVisible();
@@ -332,7 +438,12 @@ test.describe("back button", () => {
   });
 });
 
-test("a pending answer from a screen that was left never writes into the next one", async ({ page, open, demo, errors }) => {
+test("a pending answer from a screen that was left never writes into the next one", async ({
+  page,
+  open,
+  demo,
+  errors,
+}) => {
   await demo.failNext("ourservices.php", "hang");
   await open("service", { lang: "en" });
   await expect.poll(async () => (await demo.requests("ourservices.php")).length).toBe(1);

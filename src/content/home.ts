@@ -27,6 +27,8 @@ export async function slide(ctx: ScreenContext, area: HTMLElement): Promise<void
   const photos = objects(member(result.value, "slide")).map((s) => text(member(s, "photo")));
   const { Swiper, Autoplay } = await loadSwiper();
   if (!ctx.alive()) return;
+  // The placeholder picture is not lit's, so it goes by hand before the carousel is written.
+  area.replaceChildren();
   render(
     html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${TEXTS.slider[ctx.lang]}>
       <div class="swiper-wrapper">
@@ -63,7 +65,6 @@ export async function nextfoire(ctx: ScreenContext, area: HTMLElement): Promise<
   if (!result.ok) return;
   const fairs = member(result.value, "list_foire");
   if (!Array.isArray(fairs)) {
-    render(html``, area);
     area.replaceChildren();
     return;
   }
