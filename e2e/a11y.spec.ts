@@ -82,7 +82,9 @@ test("keyboard only: the drawer, a language choice and a dialog", async ({ page,
   await demo.failNext("existing_data_foire.php", "status");
   await page.evaluate(() => (location.hash = "#/tarvola?name=btn&id_foire=1"));
   const dialog = page.locator("dialog[open]");
-  await expect(dialog).toHaveText(/Check your internet connection/);
+  // The dialog's text is its message alone; the confirming button is its last button.
+  await expect(dialog).toHaveText("Check your internet connection");
+  await expect(dialog.getByRole("button", { name: "OK" })).toBeVisible();
   await expect(dialog.locator("button").last()).toBeFocused();
   await page.keyboard.press("Tab");
   await expect(dialog.locator("button").last()).toBeFocused(); // focus stays in the dialog

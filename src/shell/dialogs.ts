@@ -19,6 +19,15 @@ interface Pending {
 const queue: Pending[] = [];
 let open: { dialog: HTMLDialogElement; pending: Pending; returnFocus: Element | null } | null = null;
 
+/**
+ * Button captions are drawn from an attribute by the stylesheet, so that the dialog's own text is its
+ * message alone; the caption is the button's accessible name as well.
+ */
+function label(button: HTMLButtonElement, caption: string): void {
+  button.dataset.label = caption;
+  button.setAttribute("aria-label", caption);
+}
+
 function build(p: Pending): HTMLDialogElement {
   const dialog = document.createElement("dialog");
   dialog.className = "app-dialog";
@@ -39,14 +48,14 @@ function build(p: Pending): HTMLDialogElement {
     const cancel = document.createElement("button");
     cancel.type = "button";
     cancel.className = "btn btn-secondary";
-    cancel.textContent = TEXTS.cancel[p.lang];
+    label(cancel, TEXTS.cancel[p.lang]);
     cancel.addEventListener("click", () => finish(false));
     actions.append(cancel);
   }
   const ok = document.createElement("button");
   ok.type = "button";
   ok.className = "btn btn-primary";
-  ok.textContent = p.confirm ? TEXTS.yes[p.lang] : TEXTS.ok[p.lang];
+  label(ok, p.confirm ? TEXTS.yes[p.lang] : TEXTS.ok[p.lang]);
   ok.addEventListener("click", () => finish(true));
   actions.append(ok);
   dialog.append(msg, actions);
