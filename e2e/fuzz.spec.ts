@@ -3,7 +3,7 @@
 // (menu, bar) keeps working. FUZZ_RUNS bounds the runs per screen and language; FUZZ_SEED fixes them.
 import fc from "fast-check";
 import { expect, test } from "./fixtures";
-import { drainAlerts, frameWorks, settle } from "./robust";
+import { drainAlerts, frameWorks, originalAnswer, settle } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 4);
@@ -123,15 +123,7 @@ for (const screen of SCREEN_CASES) {
         // The demo server's own answer to what this screen asks is where the mutations start.
         await open(screen.route, { lang, ...(screen.store ? { store: screen.store } : {}) });
         await settle(demo, endpoint, 1, page);
-        const asked = (await demo.requests(endpoint))[0]!;
-        const query = asked.query.map(([k, v]) => (v === null ? k : `${k}=${v}`)).join("&");
-        const r = await fetch(`http://127.0.0.1:${demo.port}/api/${endpoint}${query ? `?${query}` : ""}`, {
-          method: asked.method,
-          ...(asked.method === "POST"
-            ? { body: asked.bodyText ?? "", headers: { "Content-Type": asked.contentType } }
-            : {}),
-        });
-        const base = (await r.json()) as Json;
+        const base = (await originalAnswer(demo, endpoint)) as Json;
         await drainAlerts(page);
         errors.length = 0;
 

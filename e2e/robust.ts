@@ -39,3 +39,27 @@ export async function frameWorks(page: Page): Promise<string | null> {
   await page.waitForURL(/#\/ourwork$/, { timeout: 2_000 });
   return null;
 }
+
+/** The demo server's own answer to the first request of `endpoint` that the app made, as JSON. */
+export async function originalAnswer(demo: Demo, endpoint: string): Promise<unknown> {
+  const asked = (await demo.requests(endpoint))[0]!;
+  const query = asked.query.map(([k, v]) => (v === null ? k : `${k}=${v}`)).join("&");
+  const r = await fetch(`http://127.0.0.1:${demo.port}/api/${endpoint}${query ? `?${query}` : ""}`, {
+    method: asked.method,
+    ...(asked.method === "POST"
+      ? { body: asked.bodyText ?? "", headers: { "Content-Type": asked.contentType } }
+      : {}),
+  });
+  return r.json();
+}
+
+/** Opens the route on view again, as a tap on a link to it does. */
+export async function reopen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const a = document.createElement("a");
+    a.href = location.hash;
+    document.body.append(a);
+    a.click();
+    a.remove();
+  });
+}
