@@ -1,7 +1,7 @@
 // Stale answers: a screen's request is held, the user moves on (another screen, the language switch,
 // the same route again), then the answer is released. The screen on view is not touched.
 import { expect, test } from "./fixtures";
-import { drainAlerts } from "./robust";
+import { drainAlerts, reopen } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
 const snapshot = (page: import("@playwright/test").Page) =>
@@ -69,21 +69,9 @@ for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
 
       // The same route reopened by a link to it.
       await demo.failNext(endpoint, "hang");
-      await page.evaluate(() => {
-        const a = document.createElement("a");
-        a.href = location.hash;
-        document.body.append(a);
-        a.click();
-        a.remove();
-      });
+      await reopen(page);
       await held(demo, endpoint, 3, page);
-      await page.evaluate(() => {
-        const a = document.createElement("a");
-        a.href = location.hash;
-        document.body.append(a);
-        a.click();
-        a.remove();
-      });
+      await reopen(page);
       await held(demo, endpoint, 4, page);
       await page.waitForTimeout(600);
       await drainAlerts(page);

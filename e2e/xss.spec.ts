@@ -1,7 +1,7 @@
 // Injected markup: every text of every answer a screen reads becomes a payload that would set a window
 // flag if it ever ran. It never runs, and nothing in the page can still run it later.
 import { expect, test } from "./fixtures";
-import { drainAlerts, settle } from "./robust";
+import { drainAlerts, originalAnswer, settle } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
 const PAYLOADS = [
@@ -30,18 +30,10 @@ for (const screen of SCREEN_CASES) {
       const endpoints = [...screen.reads, "notification3.php"];
       for (const e of endpoints) await settle(demo, e, 1, page);
       for (const endpoint of endpoints) {
-        const asked = (await demo.requests(endpoint))[0]!;
-        const query = asked.query.map(([k, v]) => (v === null ? k : `${k}=${v}`)).join("&");
-        const r = await fetch(`http://127.0.0.1:${demo.port}/api/${endpoint}${query ? `?${query}` : ""}`, {
-          method: asked.method,
-          ...(asked.method === "POST"
-            ? { body: asked.bodyText ?? "", headers: { "Content-Type": asked.contentType } }
-            : {}),
+        const poisoned = poison((await originalAnswer(demo, endpoint)) as Json, {
+          n: endpoints.indexOf(endpoint),
         });
-        await demo.answer(
-          endpoint,
-          JSON.stringify(poison((await r.json()) as Json, { n: endpoints.indexOf(endpoint) })),
-        );
+        await demo.answer(endpoint, JSON.stringify(poisoned));
       }
       const counts = await Promise.all(endpoints.map(async (e) => (await demo.requests(e)).length));
       await page.reload();
