@@ -127,7 +127,7 @@ test.describe("registration and the list", () => {
       await page.waitForTimeout(400);
       expect(await count(demo, "register2.php")).toBe(0);
       expect(await count(demo, "notification2.php")).toBe(0);
-      await expect(page.locator("main#content")).toHaveText("");
+      await expect(page.locator(".screen-content")).toHaveText("");
       await expect(alertDialog(page)).toHaveCount(0);
       await expectAccessible(page);
       expect(errors).toEqual([]);
@@ -183,7 +183,7 @@ test.describe("registration and the list", () => {
       await openInbox(page, open, "en", { wait: false });
       await expect.poll(() => count(demo, "notification2.php")).toBe(1);
       await page.waitForTimeout(300);
-      await expect(page.locator("main#content")).toHaveText("");
+      await expect(page.locator(".screen-content")).toHaveText("");
       await expect(alertDialog(page)).toHaveCount(0);
       expect(appErrors(errors)).toEqual([]);
     });
@@ -420,7 +420,7 @@ test.describe("answering a request", () => {
       await expect(alertDialog(page)).toBeVisible();
       expect(await dialogText(page)).toBe(c.question);
       await expect(alertDialog(page).locator("button").last()).toBeFocused();
-      await expect(alertDialog(page).locator("button").last()).toHaveText(T.yes[c.lang]);
+      await expect(alertDialog(page).locator("button").last()).toHaveAccessibleName(T.yes[c.lang]);
       await expectAccessible(page);
       await alertDialog(page).getByRole("button", { name: T.yes[c.lang] }).click();
 
@@ -449,6 +449,8 @@ test.describe("answering a request", () => {
       await expect(page.locator(".notif-row")).toHaveCount(TITLES[c.lang].length);
       await alertDialog(page).getByRole("button").click();
       await expect(alertDialog(page)).toHaveCount(0);
+      // The control that opened the alert went with the redraw; the focus stays in the screen.
+      await expect(page.locator("main#content")).toBeFocused();
 
       // The server now has it seen: no buttons any more.
       await openRow(page, c.lang, c.title);

@@ -251,7 +251,7 @@ export async function envoi_etat_requete(
   void shown.then(() => {
     // The control that opened the alert may be gone with the redraw; keep the focus in the screen.
     if (document.activeElement === null || document.activeElement === document.body)
-      ctx.content.focus({ preventScroll: true });
+      (ctx.content.closest<HTMLElement>("main") ?? ctx.content).focus({ preventScroll: true });
   });
   const receipt = await ctx.post("vuenotification.php", [
     ["id_notification", id_notification],
