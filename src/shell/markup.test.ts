@@ -1,6 +1,6 @@
 import DOMPurify from "dompurify";
 import { describe, expect, it } from "vitest";
-import { FRAME_SANDBOX, renderMarkup, sanitizeMarkup } from "./markup";
+import { FRAME_SANDBOX, renderMarkup, sanitizeMarkup, withoutInlineStyles } from "./markup";
 
 // Two places where happy-dom parts from browsers and would make DOMPurify look broken (or safe) here:
 // it answers `nodeName` only from the subclasses, while DOMPurify reads it through Node.prototype; and
@@ -30,6 +30,11 @@ function following(node: Node, root: Node): Node | null {
   return null;
 }
 
+function inside(node: Node, root: Node): boolean {
+  for (let n: Node | null = node; n !== null; n = n.parentNode) if (n === root) return true;
+  return false;
+}
+
 function preceding(node: Node, root: Node): Node {
   if (node === root) return root;
   let p = node.previousSibling;
@@ -54,7 +59,7 @@ while (owner !== null && !Object.hasOwn(owner, "createNodeIterator")) owner = Ob
       let n: Node | null;
       if (reference === null) n = root;
       else {
-        if (reference !== root && !root.contains(reference)) reference = before;
+        if (!inside(reference, root)) reference = before;
         n = following(reference, root);
       }
       while (n !== null && !shown(n)) n = following(n, root);
@@ -140,6 +145,51 @@ describe("sanitizeMarkup removes what could run or restyle the app", () => {
     ],
   ])("%s", (_name, markup, expected) => {
     expect(clean(markup).innerHTML).toBe(expected);
+  });
+});
+
+describe("withoutInlineStyles takes styles out before parsing", () => {
+  /** What a parser makes of the result: style attributes and elements left, and the attributes kept. */
+  function parsed(markup: string) {
+    const t = document.createElement("template");
+    t.innerHTML = withoutInlineStyles(markup);
+    const all = [...t.content.querySelectorAll("*")];
+    return {
+      styled: all.filter((e) => e.hasAttribute("style") || e.localName === "style").length,
+      kept: all.flatMap((e) => [...e.attributes].map((a) => `${e.localName}.${a.name}=${a.value}`)),
+      text: t.content.textContent,
+    };
+  }
+
+  it.each([
+    ["double quotes", '<p style="color:red" dir="rtl">a</p>', ["p.dir=rtl"], "a"],
+    ["single quotes holding a >", "<p style='a>b' dir=\"rtl\">x</p>", ["p.dir=rtl"], "x"],
+    ["a quoted > before it", '<p title="1>0" style="x">x</p>', ["p.title=1>0"], "x"],
+    ["no quotes", "<td style=width:10px colspan=2>x</td>", ["td.colspan=2"], "x"],
+    ["no value", "<p style>x</p><p style=''>y</p>", [], "xy"],
+    ["capitals and blanks", '<IMG SRC="a.jpg" STYLE = "x">', ["img.src=a.jpg"], ""],
+    ["self-closing svg", '<svg><rect style="fill:red"/></svg>', [], ""],
+    ["a style element", "<style>p{color:red}</style><p>a</p>", [], "a"],
+    ["a style element with attributes", '<style media="all">p{}</style>b', [], "b"],
+    ["an unclosed style element (the rest is style text)", "<p>a</p><style>p{}<p>b</p>", [], "a"],
+    [
+      "names that only look like it",
+      '<p data-style="x" stylesheet="y">a</p>',
+      ["p.data-style=x", "p.stylesheet=y"],
+      "a",
+    ],
+    ["text that reads like one", 'write style="x" here', [], 'write style="x" here'],
+  ])("%s", (_name, markup, kept, text) => {
+    const out = parsed(markup);
+    expect(out.styled).toBe(0);
+    expect(out.kept).toEqual(kept);
+    expect(out.text).toBe(text);
+  });
+
+  it("stays fast on a long run of unclosed quotes", () => {
+    const t0 = performance.now();
+    withoutInlineStyles('<a "'.repeat(50_000));
+    expect(performance.now() - t0).toBeLessThan(1000);
   });
 });
 
@@ -247,7 +297,8 @@ describe("renderMarkup", () => {
 
   it("writes a huge text without throwing", async () => {
     const box = document.createElement("div");
-    await renderMarkup(box, "<p>x</p>".repeat(20000));
-    expect(box.children.length).toBe(20000);
+    await renderMarkup(box, `<p>${"x".repeat(300_000)}</p>${"<p>y</p>".repeat(2000)}`);
+    expect(box.children.length).toBe(2001);
+    expect(box.firstElementChild?.textContent?.length).toBe(300_000);
   });
 });

@@ -1,10 +1,10 @@
 // The one door through which server markup becomes DOM. DOMPurify is loaded on first use, so only
 // the screens that show markup pay for it. What survives: plain formatting, tables, lists, pictures
 // (http(s) or data:image/*), links (http(s), mailto, tel; opened outside the app) and https frames
-// (sandboxed, lazily loaded). Scripts, handlers, styles, forms and other addresses never do.
+// (sandboxed, lazily loaded). Links carry target="_blank", which the phone shell sends to the system
+// browser. Scripts, handlers, styles, forms and other addresses never do.
 
 import type { Config, DOMPurify } from "dompurify";
-import { platform } from "../platform";
 import "./markup.css";
 
 /** Looks a screen can ask for with `className`; both are plain classes on the markup block. */
@@ -148,6 +148,83 @@ export function frameAddress(value: string, appOrigin: string): string | null {
   return new URL(href).origin === appOrigin ? null : href;
 }
 
+const BLANK = /[\t\n\f\r ]/;
+
+/**
+ * The markup with its style attributes and style elements taken out before it is parsed: the browser
+ * checks every inline style against the page's policy while parsing, even in a detached document, and
+ * would log a refusal for each. A small linear scan that reads tags and attributes the way the HTML
+ * tokenizer does; DOMPurify still strips whatever it might miss.
+ */
+export function withoutInlineStyles(markup: string): string {
+  const n = markup.length;
+  const lower = markup.toLowerCase();
+  let out = "";
+  let i = 0;
+  while (i < n) {
+    const lt = markup.indexOf("<", i);
+    if (lt === -1) {
+      out += markup.slice(i);
+      break;
+    }
+    out += markup.slice(i, lt);
+    if (!/[a-z]/i.test(markup.charAt(lt + 1))) {
+      out += "<";
+      i = lt + 1;
+      continue;
+    }
+    let j = lt + 1;
+    while (j < n && !BLANK.test(markup.charAt(j)) && markup[j] !== "/" && markup[j] !== ">") j++;
+    const name = lower.slice(lt + 1, j);
+    let tag = markup.slice(lt, j);
+    let closed = false;
+    // Attributes, one by one, until the ">" that ends the tag.
+    while (j < n) {
+      const c = markup.charAt(j);
+      if (c === ">") {
+        closed = true;
+        j++;
+        break;
+      }
+      if (BLANK.test(c) || c === "/") {
+        tag += c;
+        j++;
+        continue;
+      }
+      const start = j;
+      j++; // The first character belongs to the name, even "=" or a quote.
+      while (j < n && !BLANK.test(markup.charAt(j)) && !"/>=".includes(markup.charAt(j))) j++;
+      const attr = lower.slice(start, j);
+      let k = j;
+      while (k < n && BLANK.test(markup.charAt(k))) k++;
+      if (markup[k] === "=") {
+        k++;
+        while (k < n && BLANK.test(markup.charAt(k))) k++;
+        const q = markup.charAt(k);
+        if (q === '"' || q === "'") {
+          const close = markup.indexOf(q, k + 1);
+          k = close === -1 ? n : close + 1;
+        } else {
+          while (k < n && !BLANK.test(markup.charAt(k)) && markup[k] !== ">") k++;
+        }
+        j = k;
+      }
+      if (attr !== "style") tag += markup.slice(start, j);
+    }
+    // A tag left open at the end swallows the rest, as the parser would.
+    if (!closed) break;
+    if (name === "style") {
+      const end = lower.indexOf("</style", j);
+      const gt = end === -1 ? -1 : markup.indexOf(">", end);
+      i = gt === -1 ? n : gt + 1;
+      continue;
+    }
+    out += `${tag}>`;
+    i = j;
+  }
+  return out;
+}
+
 export interface SanitizeOptions {
   /** The app's origin; frames from it are dropped. */
   appOrigin: string;
@@ -202,7 +279,7 @@ export function sanitizeMarkup(
     }
   });
   try {
-    const fragment = purify.sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+    const fragment = purify.sanitize(withoutInlineStyles(markup), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
     // Removed after the walk rather than during it, so the walk never loses its place.
     for (const el of dropped) el.remove();
     return fragment ?? document.createDocumentFragment();
@@ -227,21 +304,6 @@ function loadPurifier(): Promise<DOMPurify | null> {
 
 const FRAME_TITLE = { ar: "محتوى مضمن", en: "Embedded content" } as const;
 
-/** Opens http(s) links of `container` outside the app (the system browser on a phone). */
-export function openLinksOutside(container: HTMLElement): void {
-  container.addEventListener("click", (event) => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
-      return;
-    const target = event.target instanceof Element ? event.target.closest("a[href]") : null;
-    if (!(target instanceof HTMLAnchorElement) || !container.contains(target)) return;
-    if (target.protocol !== "http:" && target.protocol !== "https:") return;
-    event.preventDefault();
-    platform().openExternal(target.href);
-  });
-}
-
-const linked = new WeakSet<HTMLElement>();
-
 /**
  * Writes server markup into `container`, replacing its children. Anything that is not a text shows
  * nothing. If the sanitizer cannot be loaded the container stays empty: raw markup never goes in.
@@ -253,10 +315,6 @@ export async function renderMarkup(
 ): Promise<void> {
   container.classList.add("markup");
   for (const c of (options?.className ?? "").split(/\s+/)) if (c !== "") container.classList.add(c);
-  if (!linked.has(container)) {
-    linked.add(container);
-    openLinksOutside(container);
-  }
   const source = typeof markup === "string" ? markup : typeof markup === "number" ? String(markup) : "";
   if (source.trim() === "") {
     container.replaceChildren();
