@@ -153,7 +153,7 @@ function drawList(ctx: ScreenContext, records: readonly unknown[], focus?: numbe
     if (row === null) continue;
     rows.push(
       html`<li class="notif-row">
-        <span class="notif-title">${row.title}</span>
+        <span class="notif-title" dir="auto">${row.title}</span>
         <span class="notif-end">
           <span class="notif-date">${row.date}</span>
           <button type="button" class="notif-more" data-pos=${k} aria-label=${row.title === "" ? more : `${more}: ${row.title}`}>${more}</button>
@@ -196,8 +196,8 @@ function drawDetail(ctx: ScreenContext, k: number): void {
   render(
     html`<article class="notif-detail">
       <button type="button" class="notif-back" @click=${() => drawList(ctx, s.records, k)}>${icon("back", "icon flip-rtl")}<span>${TEXTS.back[l]}</span></button>
-      <h2 class="notif-heading" tabindex="-1">${d.title}</h2>
-      <p class="notif-body">${d.body}</p>
+      <h2 class="notif-heading" dir="auto" tabindex="-1">${d.title}</h2>
+      <p class="notif-body" dir="auto">${d.body}</p>
       ${
         d.buttons && !s.answered.has(id)
           ? html`<div class="notif-actions">
