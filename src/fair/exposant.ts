@@ -1,4 +1,332 @@
-import type { ScreenContext } from "../shell/screen";
+// The exhibitor directory: logo, date line, two searchable filters and one card per exhibitor; the
+// detail of one exhibitor replaces the list in place, and a button brings the list back as it was.
+// Built for long lists: every card is drawn once (off-screen cards skip layout with content-visibility,
+// logos load lazily), and the filters only toggle `hidden` on the existing cards.
 
-/** Not built yet: draws nothing, as an unknown route does. */
-export function list_exposant(_ctx: ScreenContext): void {}
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { storedFile } from "../shell/files";
+import { icon } from "../shell/icons";
+import type { Lang, TextTable } from "../shell/lang";
+import { mailHref, telHref, webAddress } from "../shell/links";
+import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../shell/read";
+import type { ScreenContext } from "../shell/screen";
+import { trimByWord_adress } from "../shell/text";
+import { fairBackTarget } from "./tarvola";
+import "./exposant.css";
+
+export const TEXTS: TextTable<
+  | "domain"
+  | "chooseDomain"
+  | "country"
+  | "chooseCountry"
+  | "more"
+  | "address"
+  | "email"
+  | "site"
+  | "domainLine"
+  | "back"
+  | "none"
+  | "noResults"
+  | "list"
+  | "phone"
+  | "mail"
+  | "web"
+> = {
+  domain: { ar: "المجال", en: "Domain" },
+  chooseDomain: { ar: "اختر المجال", en: "Select domain" },
+  country: { ar: "البحث بالبلد", en: "Search with country" },
+  chooseCountry: { ar: "اختر البلد", en: "Choose country" },
+  more: { ar: "المزيد", en: "More" },
+  address: { ar: "العنوان : ", en: "Address : " },
+  email: { ar: "البريد الالكتروني : ", en: "" },
+  site: { ar: "الموقع الالكتروني : ", en: "" },
+  domainLine: { ar: "المجال : ", en: "Domain : " },
+  back: { ar: "العارضين", en: "Exhibitors" },
+  none: { ar: "لا يوجد عارض مطابق", en: "No exhibitor matches" },
+  noResults: { ar: "لا توجد نتائج", en: "No results" },
+  list: { ar: "قائمة العارضين", en: "Exhibitors list" },
+  phone: { ar: "الهاتف", en: "Phone" },
+  mail: { ar: "البريد الالكتروني", en: "E-mail" },
+  web: { ar: "الموقع الالكتروني", en: "Website" },
+};
+
+/** The lists one answer gives; they live as long as the screen. */
+export interface DirectoryLists {
+  societeArray: Obj[];
+  secteurArray: Obj[];
+  soussecteurArray: unknown[];
+  divisionArray: unknown[];
+  activiteArray: unknown[];
+}
+
+export interface Directory extends DirectoryLists {
+  readonly ctx: ScreenContext;
+  readonly lang: Lang;
+  readonly root: HTMLElement;
+  /** The card of each exhibitor, by position. */
+  readonly cards: HTMLElement[];
+  /** Position of the exhibitor whose detail is shown, or -1 in the list view. */
+  shown: number;
+}
+
+/** The value of a choice list's first entry: it shows every exhibitor. */
+export const ALL = "0";
+
+/** The exhibitor's country id, when the server gives one. */
+export function countryOf(record: Obj): unknown {
+  for (const key of ["pays_id", "id_pays"]) {
+    const v = member(record, key);
+    if (typeof v === "string" || typeof v === "number") return v;
+  }
+  return undefined;
+}
+
+/** Whether an exhibitor stays with the chosen domain and country (each "0" for all). */
+export function matchesFilters(record: Obj, secteur: string, pays: string): boolean {
+  if (secteur !== ALL && !sameValue(member(record, "secteur_id"), secteur)) return false;
+  if (pays !== ALL) {
+    const country = countryOf(record);
+    if (country === undefined || !sameValue(country, pays)) return false;
+  }
+  return true;
+}
+
+/** The domain lines of an exhibitor: every matching domain by id, else the record's own name. */
+export function domainNames(record: Obj, secteurs: readonly Obj[], lang: Lang): string[] {
+  const key = lang === "ar" ? "secteur_ar" : "secteur_ang";
+  const id = member(record, "secteur_id");
+  const names = secteurs.filter((s) => sameValue(member(s, "id"), id)).map((s) => text(member(s, key)));
+  return names.length > 0 ? names : [text(member(record, key))];
+}
+
+export function keptLists(answer: unknown): DirectoryLists {
+  return {
+    societeArray: objects(member(answer, "exposant")),
+    secteurArray: objects(member(answer, "secteur")),
+    soussecteurArray: list(member(answer, "soussecteur")),
+    divisionArray: list(member(answer, "division")),
+    activiteArray: list(member(answer, "activite")),
+  };
+}
+
+const nameOf = (r: Obj, lang: Lang) =>
+  text(member(r, lang === "ar" ? "Raison_sociale_ar" : "Raison_sociale"));
+const addressOf = (r: Obj, lang: Lang) => member(r, lang === "ar" ? "adresse_ar" : "adresse");
+/** Neither null nor empty; an absent member counts as null. */
+const given = (v: unknown) => text(v) !== "";
+
+function logo(record: Obj, className: string, lazy: boolean): TemplateResult {
+  const file = member(record, "logo");
+  if (!isFilledText(file))
+    return html`<span class=${`${className} exhibitor-no-logo`}>${icon("picture")}</span>`;
+  return lazy
+    ? html`<img class=${className} src=${storedFile("exhibitors/", text(file))} alt="" loading="lazy" decoding="async" width="400" height="200">`
+    : html`<img class=${className} src=${storedFile("exhibitors/", text(file))} alt="" decoding="async">`;
+}
+
+function card(record: Obj, i: number, lang: Lang): TemplateResult {
+  const name = nameOf(record, lang);
+  const more = TEXTS.more[lang];
+  return html`<li class="exhibitor-card" data-i=${i}>
+    ${logo(record, "exhibitor-logo", true)}
+    <h2 class="exhibitor-name"><button type="button" class="exhibitor-open" data-i=${i} aria-label=${name === "" ? more : nothing}>${name}</button></h2>
+    <p class="exhibitor-address">${trimByWord_adress(addressOf(record, lang))}</p>
+    <button type="button" class="exhibitor-more" data-i=${i} aria-label=${name === "" ? more : `${more}: ${name}`}>${more}</button>
+  </li>`;
+}
+
+function choices(
+  id: string,
+  label: string,
+  first: string,
+  entries: readonly Obj[],
+  textKey: string,
+): TemplateResult {
+  return html`<div class="directory-filter">
+    <label class="directory-filter-label" for=${id}>${label}</label>
+    <select id=${id} class="directory-select">
+      <option value=${ALL}>${first}</option>
+      ${entries.map((e) => html`<option value=${text(member(e, "id"))}>${text(member(e, textKey))}</option>`)}
+    </select>
+  </div>`;
+}
+
+const part = <T extends HTMLElement>(root: HTMLElement, selector: string) =>
+  root.querySelector(selector) as T;
+
+/** The exhibitor directory. */
+export async function list_exposant(ctx: ScreenContext): Promise<void> {
+  ctx.setBackTarget(fairBackTarget(ctx));
+  const result = await ctx.get("exposant.php", [
+    ["pagination", "0"],
+    ["langue", ctx.langue],
+  ]);
+  if (!result.ok) return;
+  const answer = result.value;
+  const lang = ctx.lang;
+  const lists = keptLists(answer);
+  const icone = webAddress(member(answer, "icone1"));
+  const dateAr = member(answer, "date_tarvola");
+  const date = text(lang === "ar" && isSet(dateAr) ? dateAr : member(answer, "date_tarvola_en"));
+  const exhibitors = isSet(member(answer, "exposant")) ? lists.societeArray : [];
+
+  render(
+    html`<section class="directory">
+      ${icone === null ? nothing : html`<img class="directory-logo" src=${icone} alt="" width="140">`}
+      ${date === "" ? nothing : html`<p class="directory-date">${date}</p>`}
+      <div class="directory-filters">
+        ${choices("filtre_secteur", TEXTS.domain[lang], TEXTS.chooseDomain[lang], lists.secteurArray, lang === "ar" ? "secteur_ar" : "secteur_ang")}
+        ${choices("filtre_pays", TEXTS.country[lang], TEXTS.chooseCountry[lang], objects(member(answer, "pays")), lang)}
+      </div>
+      <p class="directory-none" role="status"></p>
+      <ul class="directory-list" aria-label=${TEXTS.list[lang]}>${exhibitors.map((r, i) => card(r, i, lang))}</ul>
+      <div class="directory-detail" hidden></div>
+    </section>`,
+    ctx.content,
+  );
+
+  const root = part<HTMLElement>(ctx.content, ".directory");
+  const listEl = part<HTMLElement>(root, ".directory-list");
+  const dir: Directory = {
+    ...lists,
+    ctx,
+    lang,
+    root,
+    cards: Array.from(listEl.children) as HTMLElement[],
+    shown: -1,
+  };
+  listEl.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target.closest("button[data-i]") : null;
+    if (target === null) return;
+    detailexposant(dir, Number(target.getAttribute("data-i")));
+  });
+  part<HTMLSelectElement>(root, "#filtre_secteur").addEventListener("change", () => recherchesecteur(dir));
+  part<HTMLSelectElement>(root, "#filtre_pays").addEventListener("change", () => rechercheparpays(dir));
+  await enhanceFilters(dir);
+}
+
+function chosen(dir: Directory, id: string): string {
+  return (dir.root.querySelector<HTMLSelectElement>(`#${id}`)?.value ?? ALL) || ALL;
+}
+
+/** Shows the cards that both filters keep, without drawing anything anew. */
+function applyFilters(dir: Directory): void {
+  const secteur = chosen(dir, "filtre_secteur");
+  const pays = chosen(dir, "filtre_pays");
+  let left = 0;
+  dir.cards.forEach((el, i) => {
+    const record = dir.societeArray[i];
+    const keep = record !== undefined && matchesFilters(record, secteur, pays);
+    if (el.hidden === keep) el.hidden = !keep;
+    if (keep) left++;
+  });
+  const filtering = secteur !== ALL || pays !== ALL;
+  part<HTMLElement>(dir.root, ".directory-none").textContent =
+    filtering && left === 0 ? TEXTS.none[dir.lang] : "";
+}
+
+/** The domain filter changed. */
+export function recherchesecteur(dir: Directory): void {
+  applyFilters(dir);
+}
+
+/** The country filter changed. */
+export function rechercheparpays(dir: Directory): void {
+  applyFilters(dir);
+}
+
+function detailLine(iconName: "phone" | "mail" | "globe", label: string, body: TemplateResult | string) {
+  return html`<p class="detail-line detail-contact">${icon(iconName)}<span>${label}${body}</span></p>`;
+}
+
+function detailView(dir: Directory, record: Obj): TemplateResult {
+  const l = dir.lang;
+  const tel = member(record, "tel");
+  const email = member(record, "email");
+  const site = member(record, "site_web");
+  const web = webAddress(site);
+  return html`<button type="button" class="btn btn-secondary detail-back" @click=${() => showList(dir)}>${icon("back", "icon flip-rtl")}<span>${TEXTS.back[l]}</span></button>
+    <article class="exhibitor-detail">
+      <h2 class="detail-name" tabindex="-1">${nameOf(record, l)}</h2>
+      ${logo(record, "detail-logo", false)}
+      <p class="detail-line">${TEXTS.address[l]}${text(addressOf(record, l))}</p>
+      ${given(tel) ? detailLine("phone", "", html`<a href=${telHref(tel)} dir="ltr" aria-label=${`${TEXTS.phone[l]} ${text(tel)}`}>${text(tel)}</a>`) : nothing}
+      ${given(email) ? detailLine("mail", TEXTS.email[l], html`<a href=${mailHref(email)} dir="ltr">${text(email)}</a>`) : nothing}
+      ${
+        given(site)
+          ? detailLine(
+              "globe",
+              TEXTS.site[l],
+              web === null
+                ? html`<span dir="ltr">${text(site)}</span>`
+                : html`<a href=${web} dir="ltr" target="_blank" rel="noopener noreferrer">${text(site)}</a>`,
+            )
+          : nothing
+      }
+      ${domainNames(record, dir.secteurArray, l).map((n) => html`<p class="detail-line">${TEXTS.domainLine[l]}${n}</p>`)}
+    </article>`;
+}
+
+/** Shows the exhibitor at position `i` in place of the filters and the list. */
+export function detailexposant(dir: Directory, i: number): void {
+  const record = dir.societeArray[i];
+  if (record === undefined) return;
+  const detail = part<HTMLElement>(dir.root, ".directory-detail");
+  render(detailView(dir, record), detail);
+  for (const s of [".directory-filters", ".directory-none", ".directory-list"])
+    part(dir.root, s).hidden = true;
+  detail.hidden = false;
+  dir.shown = i;
+  window.scrollTo({ top: 0 });
+  detail.querySelector<HTMLElement>(".detail-name")?.focus({ preventScroll: true });
+}
+
+/** Back from the detail: the list as it was, filters kept, focus on the exhibitor that was open. */
+function showList(dir: Directory): void {
+  part(dir.root, ".directory-detail").hidden = true;
+  for (const s of [".directory-filters", ".directory-none", ".directory-list"])
+    part(dir.root, s).hidden = false;
+  const el = dir.cards[dir.shown];
+  dir.shown = -1;
+  const button = el?.querySelector<HTMLElement>(".exhibitor-open");
+  if (el !== undefined && button) {
+    el.scrollIntoView({ block: "center" });
+    button.focus({ preventScroll: true });
+  }
+}
+
+/** Tom Select makes both filters searchable; it and its styles load with the directory only. */
+async function enhanceFilters(dir: Directory): Promise<void> {
+  let TomSelect: typeof import("tom-select/base").default;
+  try {
+    const [m] = await Promise.all([import("tom-select/base"), import("tom-select/dist/css/tom-select.css")]);
+    TomSelect = m.default;
+  } catch {
+    return; // The plain lists still filter.
+  }
+  if (!dir.ctx.alive()) return;
+  const made: Array<{ destroy(): void }> = [];
+  for (const id of ["filtre_secteur", "filtre_pays"]) {
+    const el = dir.root.querySelector<HTMLSelectElement>(`#${id}`);
+    if (el === null) continue;
+    made.push(
+      new TomSelect(el, {
+        maxOptions: null,
+        create: false,
+        allowEmptyOption: false,
+        searchField: ["text"],
+        render: {
+          no_results: () => {
+            const d = document.createElement("div");
+            d.className = "no-results";
+            d.textContent = TEXTS.noResults[dir.lang];
+            return d;
+          },
+        },
+      }),
+    );
+  }
+  dir.ctx.signal.addEventListener("abort", () => {
+    for (const t of made) t.destroy();
+  });
+}

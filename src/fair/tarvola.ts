@@ -83,6 +83,21 @@ export const FAIR_ROUTES: readonly FairRoute[] = [
   },
 ];
 
+/** The fair's id as the route gives it (never decoded); empty when the route has none. */
+export function fairId(ctx: ScreenContext): string {
+  return ctx.query.get("id_foire") ?? "";
+}
+
+/** The fair's hub: the fair screen with `name` = `btn` and the same `id_foire`. */
+export function hubHash(idFoire: string): string {
+  return `#/tarvola?name=btn&id_foire=${idFoire}`;
+}
+
+/** Back target of the fair's feature screens: home when opened from the side menu, else the hub. */
+export function fairBackTarget(ctx: ScreenContext): string {
+  return ctx.query.get("lien") === "menu" ? "#/index" : hubHash(fairId(ctx));
+}
+
 export function routeFor(name: string | undefined): FairRoute | undefined {
   return name === undefined ? undefined : FAIR_ROUTES.find((r) => r.name === name);
 }

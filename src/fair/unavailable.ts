@@ -1,22 +1,37 @@
+// Fair routes whose features this app does not offer yet. They are linked from nowhere, but a deep
+// link lands on a short note with a way back rather than on a blank screen.
+
+import { html, render } from "lit-html";
+import type { TextTable } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
+import { fairBackTarget, fairId, hubHash } from "./tarvola";
+import "./unavailable.css";
 
-/** Not built yet: draws nothing, as an unknown route does. */
-export function reservation_rendezvous(_ctx: ScreenContext): void {}
+export const TEXTS: TextTable<"note" | "hub" | "home"> = {
+  note: { ar: "هذه الخدمة غير متوفرة حاليا.", en: "This feature is not available yet." },
+  hub: { ar: "العودة إلى المعرض", en: "Back to the fair" },
+  home: { ar: "العودة إلى الرئيسية", en: "Back to home" },
+};
 
-/** Not built yet: draws nothing, as an unknown route does. */
-export function connexion_b2b(_ctx: ScreenContext): void {}
+function notYet(ctx: ScreenContext): void {
+  ctx.setBackTarget(fairBackTarget(ctx));
+  const l = ctx.lang;
+  const id = fairId(ctx);
+  // Without a fair to go back to, home is the way back.
+  const [href, label] = id === "" ? ["#/index", TEXTS.home[l]] : [hubHash(id), TEXTS.hub[l]];
+  render(
+    html`<section class="fair-unavailable">
+      <p class="message">${TEXTS.note[l]}</p>
+      <a class="btn btn-primary" href=${href}>${label}</a>
+    </section>`,
+    ctx.content,
+  );
+}
 
-/** Not built yet: draws nothing, as an unknown route does. */
-export function connexion_email(_ctx: ScreenContext): void {}
-
-/** Not built yet: draws nothing, as an unknown route does. */
-export function connexion_whatsapp(_ctx: ScreenContext): void {}
-
-/** Not built yet: draws nothing, as an unknown route does. */
-export function liste_table(_ctx: ScreenContext): void {}
-
-/** Not built yet: draws nothing, as an unknown route does. */
-export function tout_demande_b2b(_ctx: ScreenContext): void {}
-
-/** Not built yet: draws nothing, as an unknown route does. */
-export function rdvaccepter(_ctx: ScreenContext): void {}
+export const reservation_rendezvous = notYet;
+export const connexion_b2b = notYet;
+export const connexion_email = notYet;
+export const connexion_whatsapp = notYet;
+export const liste_table = notYet;
+export const tout_demande_b2b = notYet;
+export const rdvaccepter = notYet;
