@@ -3,12 +3,13 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { OUT, startBench } from "./lib.mjs";
-import { SERVICES } from "../server/routes/spine.mjs";
 import { FAIRS } from "../server/fixtures/fairs.mjs";
+import { SERVICES } from "../server/routes/spine.mjs";
+import { OUT, startBench } from "./lib.mjs";
 
 const rows = [];
-const row = (name, app, stat, unit, target = null, ok = null) => rows.push({ name, app, static: stat, unit, target, ok });
+const row = (name, app, stat, unit, target = null, ok = null) =>
+  rows.push({ name, app, static: stat, unit, target, ok });
 
 function sizes() {
   const index = readFileSync(join(OUT, "index.html"), "utf8");
@@ -34,7 +35,8 @@ function sizes() {
     .filter((f) => /\.(js|css)$/.test(f) && !initial.has(f))
     .map((f) => ({ f, gz: gzipSync(readFileSync(join(OUT, "assets", f)), { level: 9 }).length }))
     .sort((a, b) => b.gz - a.gz);
-  for (const c of chunks) row(`  chunk ${c.f.replace(/-[A-Za-z0-9_-]{8}\./, ".")} (gzip)`, c.gz / 1024, null, "KB");
+  for (const c of chunks)
+    row(`  chunk ${c.f.replace(/-[A-Za-z0-9_-]{8}\./, ".")} (gzip)`, c.gz / 1024, null, "KB");
 }
 
 const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -64,14 +66,17 @@ const fcp = (page) =>
         const get = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
         const t = get();
         if (t !== undefined) return ok(t);
-        new PerformanceObserver(() => get() !== undefined && ok(get())).observe({ type: "paint", buffered: true });
+        new PerformanceObserver(() => get() !== undefined && ok(get())).observe({
+          type: "paint",
+          buffered: true,
+        });
       }),
   );
 
-/** Time from now until `selector` exists and has been painted once. */
-const until = (page, selector, action) =>
+/** Time from opening `hash` until `selector` exists and has been painted once. */
+const until = (page, selector, hash) =>
   page.evaluate(
-    ({ selector, action }) =>
+    ({ selector, hash }) =>
       new Promise((ok) => {
         const t0 = performance.now();
         const done = () => requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0), 0));
@@ -82,10 +87,9 @@ const until = (page, selector, action) =>
           }
         });
         mo.observe(document, { childList: true, subtree: true });
-        // biome-ignore lint/security/noGlobalEval: the bench passes its own one-line actions
-        (0, eval)(action);
+        location.hash = hash;
       }),
-    { selector, action },
+    { selector, hash },
   );
 
 async function home(lib) {
@@ -101,7 +105,7 @@ async function home(lib) {
     app.push(await fcp(page));
     await page.waitForSelector(".service-card");
     await page.waitForTimeout(300);
-    appChange.push(await until(page, ".grid-card", "location.hash = '#/service'"));
+    appChange.push(await until(page, ".grid-card", "#/service"));
     await page.close();
 
     page = await lib.newPage();
@@ -142,7 +146,14 @@ async function heap(lib) {
   const warm = await used();
   await change(50);
   const fifty = await used();
-  row("JS heap: 50 more route changes vs warm", fifty / 1024 / 1024, warm / 1024 / 1024, "MB", "≤ 1.1×", fifty / warm <= 1.1);
+  row(
+    "JS heap: 50 more route changes vs warm",
+    fifty / 1024 / 1024,
+    warm / 1024 / 1024,
+    "MB",
+    "≤ 1.1×",
+    fifty / warm <= 1.1,
+  );
   await page.close();
 }
 
@@ -156,14 +167,16 @@ try {
     const mod = await import(file);
     const fn = Object.values(mod).find((v) => typeof v === "function");
     await lib.demo.reset();
-    for (const r of await fn(lib)) row(r.name, r.app, r.static ?? null, r.unit, r.target ?? null, r.ok ?? null);
+    for (const r of await fn(lib))
+      row(r.name, r.app, r.static ?? null, r.unit, r.target ?? null, r.ok ?? null);
   }
   await heap(lib);
 } finally {
   await lib.close();
 }
 
-const fmt = (v) => (v === null || v === undefined ? "" : typeof v === "number" ? v.toFixed(v < 10 ? 2 : 1) : String(v));
+const fmt = (v) =>
+  v === null || v === undefined ? "" : typeof v === "number" ? v.toFixed(v < 10 ? 2 : 1) : String(v);
 const table = rows.map((r) => [
   r.name,
   `${fmt(r.app)} ${r.unit}`,

@@ -1,7 +1,7 @@
 // Every builder of the frame and the home, services and sectors screens survives any answer shape.
 import { describe, expect, it } from "vitest";
-import { listservices } from "../content/services";
 import { sectors } from "../content/sectors";
+import { listservices } from "../content/services";
 import { fakeScreen } from "./fake-screen";
 import type { Result } from "./http";
 import { menuBar, menuBar_en } from "./menu";
@@ -17,8 +17,14 @@ const shapes: Array<[string, Result<unknown>]> = [
   ["a text", { ok: true, value: "nonexiste" }],
   ["an array", { ok: true, value: [1, 2, 3] }],
   ["an empty object", { ok: true, value: {} }],
-  ["lists of the wrong kind", { ok: true, value: { foire: "x", foirearr: 3, service: { a: 1 }, secteur: "s" } }],
-  ["entries of the wrong kind", { ok: true, value: { foire: [null, 1, "a", []], foirearr: [false], service: [null, 2], secteur: [7] } }],
+  [
+    "lists of the wrong kind",
+    { ok: true, value: { foire: "x", foirearr: 3, service: { a: 1 }, secteur: "s" } },
+  ],
+  [
+    "entries of the wrong kind",
+    { ok: true, value: { foire: [null, 1, "a", []], foirearr: [false], service: [null, 2], secteur: [7] } },
+  ],
   [
     "members of the wrong kind",
     {
