@@ -105,6 +105,21 @@ test.describe("badge section", () => {
     expect(errors).toEqual([]);
   });
 
+  test("opens from the fair's hub and from the side menu", async ({ page, open }) => {
+    await open("tarvola?name=btn&id_foire=1");
+    await page.locator('#content a[href="#/tarvola?name=badge&id_foire=1"]').click();
+    await expect(page.locator(".badge-section")).toBeVisible();
+    await page.getByRole("button", { name: "القائمة" }).click();
+    await page.locator("#drawer").getByRole("button", { name: /معرض طرابلس/ }).click();
+    await page.locator('#drawer a[href="#/tarvola?name=badge&id_foire=1&lien=menu"]').click();
+    await expect(page).toHaveURL(/lien=menu$/);
+    await expect(page.locator(".badge-section")).toBeVisible();
+    await page.getByRole("button", { name: "بطاقة الدخول جديدة" }).click();
+    await expect(page.locator("#prenom")).toBeVisible();
+    await page.reload();
+    await expect(page.locator(".badge-section")).toBeVisible(); // the route is still the section's
+  });
+
   test("a device without a badge for the fair sees only the new-badge button (en)", async ({
     page,
     open,
