@@ -130,3 +130,25 @@ describe("native shell", () => {
     expect(opened).toEqual(["https://example.org/x"]);
   });
 });
+
+describe("device identifier", () => {
+  it.each([
+    ["a refused call", () => Promise.reject(new Error("no device plugin"))],
+    ["an empty identifier", () => Promise.resolve({ identifier: "" })],
+  ])("falls back to the installation's own identifier after %s", async (_name, getId) => {
+    const platform = createNativePlatform(
+      {
+        app: { addListener: vi.fn(), exitApp: vi.fn() } as never,
+        browser: { open: async () => {} },
+        device: { getId } as never,
+        push: { init: async () => () => {} } as PushService,
+        pickers: {} as PickerService,
+      },
+      doc,
+    );
+    const id = await platform.deviceId();
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await platform.deviceId()).toBe(id);
+    expect(localStorage.getItem("orvane.device")).toBe(id);
+  });
+});

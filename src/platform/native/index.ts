@@ -3,6 +3,7 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Device } from "@capacitor/device";
+import { browserDeviceId } from "../browser/device";
 import type { PickerService, Platform, PushService } from "../types";
 import { interceptExternalLinks } from "./links";
 import { nativePickers } from "./pickers";
@@ -37,7 +38,14 @@ export function createNativePlatform(plugins: NativePlugins, doc: Document = doc
       );
     },
     deviceId() {
-      cachedId ??= plugins.device.getId().then((r) => r.identifier);
+      // Should the shell fail to give its identifier, the installation keeps one of its own instead, so
+      // that the screens that send it still work.
+      cachedId ??= plugins.device
+        .getId()
+        .then((r) =>
+          typeof r.identifier === "string" && r.identifier !== "" ? r.identifier : browserDeviceId(),
+        )
+        .catch(() => browserDeviceId());
       return cachedId;
     },
     push: plugins.push,
