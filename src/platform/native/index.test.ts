@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { getItem } from "../../shell/storage";
 import type { PickerService, PushService } from "../types";
 import { createNativePlatform } from "./index";
 
@@ -149,6 +150,6 @@ describe("device identifier", () => {
     const id = await platform.deviceId();
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect(await platform.deviceId()).toBe(id);
-    expect(localStorage.getItem("orvane.device")).toBe(id);
+    expect(getItem("orvane.device")).toBe(id);
   });
 });
