@@ -110,7 +110,10 @@ test.describe("badge section", () => {
     await page.locator('#content a[href="#/tarvola?name=badge&id_foire=1"]').click();
     await expect(page.locator(".badge-section")).toBeVisible();
     await page.getByRole("button", { name: "القائمة" }).click();
-    await page.locator("#drawer").getByRole("button", { name: /معرض طرابلس/ }).click();
+    await page
+      .locator("#drawer")
+      .getByRole("button", { name: /معرض طرابلس/ })
+      .click();
     await page.locator('#drawer a[href="#/tarvola?name=badge&id_foire=1&lien=menu"]').click();
     await expect(page).toHaveURL(/lien=menu$/);
     await expect(page.locator(".badge-section")).toBeVisible();
