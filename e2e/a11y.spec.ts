@@ -88,6 +88,8 @@ test("keyboard only: the drawer, a language choice and a dialog", async ({ page,
   await expect(dialog.locator("button").last()).toBeFocused();
   await page.keyboard.press("Tab");
   await expect(dialog.locator("button").last()).toBeFocused(); // focus stays in the dialog
+  await page.keyboard.press("Shift+Tab");
+  await expect(dialog.locator("button").last()).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(dialog).toHaveCount(0);
 });

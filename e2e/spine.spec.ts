@@ -415,7 +415,7 @@ test.describe("services and sectors", () => {
     await demo.failNext("secteurorvane.php", "status");
     await page.getByRole("link", { name: "Our works" }).click();
     await expect(page.locator(".bottom-bar [aria-current=page]")).toHaveText("Our works");
-    await expect(page.locator(".content")).toBeEmpty();
+    await expect(page.locator(".screen-content")).toBeEmpty();
     await expect(alertDialog(page)).toHaveCount(0);
   });
 });

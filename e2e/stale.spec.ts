@@ -60,7 +60,8 @@ for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
       await expect(page.locator("html")).toHaveAttribute("lang", "en");
       // The new screen asks again and is answered; then the held answer of the old one arrives.
       await held(demo, endpoint, 2, page);
-      await page.waitForTimeout(600);
+      // Long enough for the badge list's codes, drawn 800 ms after its cards.
+      await page.waitForTimeout(1200);
       await drainAlerts(page);
       const afterSwitch = await snapshot(page);
       await demo.release();
@@ -73,7 +74,7 @@ for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
       await held(demo, endpoint, 3, page);
       await reopen(page);
       await held(demo, endpoint, 4, page);
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(1200);
       await drainAlerts(page);
       const reopened = await snapshot(page);
       await demo.release();

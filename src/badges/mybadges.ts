@@ -4,6 +4,7 @@
 
 import { html, render } from "lit-html";
 import type { Lang, TextTable } from "../shell/lang";
+import { webAddress } from "../shell/links";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { freshArea, sectionBack, sectionRoute } from "./fields";
@@ -41,12 +42,13 @@ export function readBadges(answer: unknown): { icone1: string; badges: BadgeEntr
   const barcode = member(answer, "barcode");
   const field = (o: unknown, k: keyof BadgeEntry) => text(member(o, k));
   return {
-    icone1: text(member(answer, "icone1")),
+    // Full addresses from the server are shown only when they are http(s) addresses.
+    icone1: webAddress(member(answer, "icone1")) ?? "",
     badges: isGiven(barcode)
       ? objects(barcode).map((o) => ({
           id: field(o, "id"),
           code: field(o, "code"),
-          imagebadge: field(o, "imagebadge"),
+          imagebadge: webAddress(member(o, "imagebadge")) ?? "",
           Prenom: field(o, "Prenom"),
           Nom: field(o, "Nom"),
           Raison_sociale: field(o, "Raison_sociale"),

@@ -91,11 +91,11 @@ describe("query shapes", () => {
 
   it("copies the route's fair unchanged and sends the device id", async () => {
     const screen = fakeScreen(
-      { "pays.php": { ok: true, value: { icone1: "i.svg" } } },
+      { "pays.php": { ok: true, value: { icone1: "https://files.example.test/i.svg" } } },
       { route: "?name=badge&id_foire=1%20" },
     );
     const r = await loadBadgeReference(screen.ctx, "uuid");
-    expect(r.ok && r.value.icone1).toBe("i.svg");
+    expect(r.ok && r.value.icone1).toBe("https://files.example.test/i.svg");
     expect(screen.sent[0]?.query).toEqual([
       ["uuid", "device-unit"],
       ["id_foire", "1%20"],
@@ -111,5 +111,17 @@ describe("query shapes", () => {
   it("passes a failure through", async () => {
     const screen = fakeScreen({});
     expect(await loadBadgeReference(screen.ctx, "id_foire")).toEqual({ ok: false, reason: "network" });
+  });
+});
+
+describe("full addresses from the server", () => {
+  it.each([
+    ["https://files.example.test/logo.svg", "https://files.example.test/logo.svg"],
+    ["javascript:alert(1)", ""],
+    ["data:image/svg+xml,<svg onload=alert(1)>", ""],
+    ["logo.svg", ""],
+    [null, ""],
+  ])("icone1 %j is shown as %j", (icone1, shown) => {
+    expect(readReference({ icone1 }).icone1).toBe(shown);
   });
 });

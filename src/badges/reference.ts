@@ -3,6 +3,7 @@
 // a list not given reads as empty, so its choice list keeps only its not-chosen entry.
 
 import type { Result } from "../shell/http";
+import { webAddress } from "../shell/links";
 import { isObj, list, member, type Obj, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 
@@ -100,7 +101,8 @@ export function readReference(answer: unknown): Reference {
   const listUser = member(answer, "list_user");
   const dataFoire = member(answer, "data_foire");
   return {
-    icone1: text(member(answer, "icone1")),
+    // A full address from the server is shown only when it is an http(s) address.
+    icone1: webAddress(member(answer, "icone1")) ?? "",
     date_tarvola: text(member(answer, "date_tarvola")),
     date_tarvola_en: text(member(answer, "date_tarvola_en")),
     badge: isGiven(badge) ? texts(badge, BADGE_FIELDS) : undefined,

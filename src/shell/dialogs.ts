@@ -59,6 +59,15 @@ function build(p: Pending): HTMLDialogElement {
   ok.addEventListener("click", () => finish(true));
   actions.append(ok);
   dialog.append(msg, actions);
+  // Tab and Shift+Tab go round the dialog's buttons; the page behind is out of reach while it is open.
+  dialog.addEventListener("keydown", (e) => {
+    if (e.key !== "Tab") return;
+    const buttons = [...dialog.querySelectorAll("button")];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = (at + (e.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+    e.preventDefault();
+    buttons[next]?.focus();
+  });
   // Escape dismisses: an alert counts as confirmed (it has one button), a confirmation as cancelled.
   dialog.addEventListener("cancel", (e) => {
     e.preventDefault();
