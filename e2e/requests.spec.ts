@@ -786,3 +786,41 @@ test.describe("speaker", () => {
     expect(await page.locator("#date_conf option").count()).toBe(1);
   });
 });
+
+// ---------------------------------------------------------------------------------------------------
+// The way in: each form from the fair's hub and from the side menu.
+
+const ENTRIES = [
+  { route: "demandeexpo", en: "Reserve a space", ar: "حجز مساحة بالمعرض" },
+  { route: "demande_sponsor", en: "Sponsor request", menuEn: "Sponsor", ar: "طلب راعي" },
+  { route: "demande_speaker", en: "Speaker request", ar: "طلب المتحدث" },
+  { route: "workshop", en: "Workshop request", ar: "حجز ورشة عمل" },
+];
+
+for (const lang of ["en", "ar"] as const) {
+  test(`each form opens from the hub and from the side menu (${lang})`, async ({ page, open, demo }) => {
+    await open(route("btn"), { lang });
+    for (const entry of ENTRIES) {
+      await page.locator("main").getByRole("link", { name: entry[lang], exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`#/tarvola\\?name=${entry.route}&id_foire=1$`));
+      await expect(page.locator("#bouton_env")).toBeVisible();
+      await page.goBack();
+      await expect(page.locator("#bouton_env")).toHaveCount(0);
+    }
+    const menu = page.locator("#drawer");
+    for (const entry of ENTRIES) {
+      await page.locator(".menu-btn").click();
+      const fair1 = menu.locator(".drawer-fair").first();
+      if ((await fair1.locator(".drawer-toggle").getAttribute("aria-expanded")) !== "true")
+        await fair1.locator(".drawer-toggle").click();
+      const name = lang === "en" ? (entry.menuEn ?? entry.en) : entry.ar;
+      await fair1.locator(".drawer-sub").getByRole("link", { name, exact: true }).click();
+      // The Arabic menu's links name the menu as their origin, the English ones do not.
+      await expect(page).toHaveURL(
+        new RegExp(`#/tarvola\\?name=${entry.route}&id_foire=1${lang === "ar" ? "&lien=menu" : ""}$`),
+      );
+      await expect(page.locator("#bouton_env")).toBeVisible();
+    }
+    expect((await demo.requests("pays.php")).length).toBe(8);
+  });
+}
