@@ -553,9 +553,6 @@ async function loadSearchableChoice(): Promise<(el: HTMLSelectElement, lang: Lan
       },
     });
     ts.control_input.setAttribute("data-control-for", el.id);
-    // Tom Select moves the <label> over to its own control; the hidden <select> keeps the same name.
-    const labelId = el.ownerDocument.getElementById(`${el.id}-ts-label`)?.id;
-    if (labelId !== undefined) el.setAttribute("aria-labelledby", labelId);
     return {
       focus: () => ts.focus(),
       setValue: (v, silent) => ts.setValue(v, silent),
