@@ -749,8 +749,21 @@ test.describe("speaker", () => {
 
   test("checks the photo and the paper in their turn", async ({ page, open }) => {
     await openSpeaker(page, open, "ar");
+    // A file that is no picture is not taken as the photo.
+    await page.locator("#imagespeaker-file").setInputFiles({ ...PAPER, mimeType: "image/png" });
+    await page.waitForTimeout(300);
     await page.locator("#bouton_env").click();
     await alertSays(page, "الرجاء اضافة صورة");
+    await expect(page.locator("#imagespeaker")).toBeHidden();
+    // A drawing (SVG) is taken, made into a JPEG like any photo.
+    await page.locator("#imagespeaker-file").setInputFiles({
+      name: "drawing.svg",
+      mimeType: "image/svg+xml",
+      buffer: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400"><circle cx="400" cy="200" r="150"/></svg>',
+      ),
+    });
+    await expect(page.locator("#imagespeaker")).toHaveJSProperty("naturalWidth", 500);
     await page.locator("#imagespeaker-file").setInputFiles(PHOTO);
     await page.locator("#bouton_env").click();
     await alertSays(page, "الرجاء اضافة  عنوان المحاضرة   ");

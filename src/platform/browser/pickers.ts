@@ -41,32 +41,56 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
-async function preparePhoto(file: File): Promise<PickedFile | null> {
-  let bitmap: ImageBitmap;
+interface Decoded {
+  readonly source: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+  readonly release: () => void;
+}
+
+/** Decodes a picture, upright as its own orientation data says; null when the browser cannot read it. */
+async function decode(file: File): Promise<Decoded | null> {
   try {
-    bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+    const bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
   } catch {
-    return null; // not a picture the browser can read
+    // Some kinds (SVG) decode only through an image element, which applies the orientation as well.
   }
-  const { width, height } = fitWithin(bitmap.width, bitmap.height);
-  if (width === 0) {
-    bitmap.close();
+  const url = URL.createObjectURL(file);
+  const img = new Image();
+  img.src = url;
+  try {
+    await img.decode();
+  } catch {
+    URL.revokeObjectURL(url);
     return null;
   }
+  return {
+    source: img,
+    width: img.naturalWidth,
+    height: img.naturalHeight,
+    release: () => URL.revokeObjectURL(url),
+  };
+}
+
+async function preparePhoto(file: File): Promise<PickedFile | null> {
+  const picture = await decode(file);
+  if (picture === null) return null;
+  const { width, height } = fitWithin(picture.width, picture.height);
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const g = canvas.getContext("2d");
+  const g = width === 0 ? null : canvas.getContext("2d");
   if (g === null) {
-    bitmap.close();
+    picture.release();
     return null;
   }
   // JPEG has no transparency: transparent parts of a PNG would turn black without a white ground.
   g.fillStyle = "#fff";
   g.fillRect(0, 0, width, height);
   g.imageSmoothingQuality = "high";
-  g.drawImage(bitmap, 0, 0, width, height);
-  bitmap.close();
+  g.drawImage(picture.source, 0, 0, width, height);
+  picture.release();
   const blob = await toJpeg(canvas);
   if (blob === null) return null;
   return { name: jpegName(file.name), blob, previewUrl: URL.createObjectURL(blob) };
