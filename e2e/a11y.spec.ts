@@ -39,7 +39,8 @@ for (const screen of SCREEN_CASES) {
             el: `${el.tagName}.${el.className} ${el.textContent?.trim().slice(0, 20)}`,
             r: el.getBoundingClientRect(),
           }))
-          .filter(({ r }) => r.width < 44 || r.height < 44)
+          // 1 px boxes are visually hidden originals (a searchable list's <select>), not targets.
+          .filter(({ r }) => r.width > 1 && r.height > 1 && (r.width < 44 || r.height < 44))
           .map(({ el, r }) => `${el} ${Math.round(r.width)}×${Math.round(r.height)}`),
       );
       expect(small).toEqual([]);

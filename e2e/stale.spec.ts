@@ -25,8 +25,10 @@ async function held(
 for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
   const endpoint = screen.reads[0]!;
   test.describe(`a held ${endpoint} of ${screen.route}`, () => {
-    test.beforeEach(async ({ context }) => {
+    test.beforeEach(async ({ context, page }) => {
       if (screen.push) await context.grantPermissions(["notifications"]);
+      // The home slider moves by itself unless motion is reduced, which would change the snapshot.
+      await page.emulateMedia({ reducedMotion: "reduce" });
     });
 
     test("never writes into the next screen", async ({ page, open, demo, errors }) => {
