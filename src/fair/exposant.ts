@@ -67,6 +67,8 @@ export interface Directory extends DirectoryLists {
   readonly cards: HTMLElement[];
   /** Position of the exhibitor whose detail is shown, or -1 in the list view. */
   shown: number;
+  /** Counts filter changes, so that an unfinished one stops when a newer one starts. */
+  pass: number;
 }
 
 /** The value of a choice list's first entry: it shows every exhibitor. */
@@ -115,24 +117,101 @@ const addressOf = (r: Obj, lang: Lang) => member(r, lang === "ar" ? "adresse_ar"
 /** Neither null nor empty; an absent member counts as null. */
 const given = (v: unknown) => text(v) !== "";
 
-function logo(record: Obj, className: string, lazy: boolean): TemplateResult {
+function detailLogo(record: Obj): TemplateResult {
   const file = member(record, "logo");
-  if (!isFilledText(file))
-    return html`<span class=${`${className} exhibitor-no-logo`}>${icon("picture")}</span>`;
-  return lazy
-    ? html`<img class=${className} src=${storedFile("exhibitors/", text(file))} alt="" loading="lazy" decoding="async" width="400" height="200">`
-    : html`<img class=${className} src=${storedFile("exhibitors/", text(file))} alt="" decoding="async">`;
+  if (!isFilledText(file)) return html`<span class="detail-logo exhibitor-no-logo">${icon("picture")}</span>`;
+  return html`<img class="detail-logo" src=${storedFile("exhibitors/", text(file))} alt="" decoding="async">`;
 }
 
-function card(record: Obj, i: number, lang: Lang): TemplateResult {
-  const name = nameOf(record, lang);
+/** A prototype card, with or without its logo picture; every card is a clone of one of the two. */
+function prototypeCard(withLogo: boolean, lang: Lang): HTMLLIElement {
+  const li = document.createElement("li");
+  li.className = "exhibitor-card";
+  render(
+    withLogo
+      ? html`<img class="exhibitor-logo" alt="" loading="lazy" decoding="async" width="400" height="200">`
+      : html`<span class="exhibitor-logo exhibitor-no-logo">${icon("picture")}</span>`,
+    li,
+  );
+  const heading = document.createElement("h2");
+  heading.className = "exhibitor-name";
+  const open = document.createElement("button");
+  open.type = "button";
+  open.className = "exhibitor-open";
+  heading.append(open);
+  const address = document.createElement("p");
+  address.className = "exhibitor-address";
+  const more = document.createElement("button");
+  more.type = "button";
+  more.className = "exhibitor-more";
+  more.textContent = TEXTS.more[lang];
+  li.append(heading, address, more);
+  return li;
+}
+
+/**
+ * The cards, in answer order. Long lists are the point here, so the cards are clones of a prototype
+ * filled through textContent and attributes (server text stays text), which is several times faster
+ * than a template per card. Logo pictures get their address only once their card is drawn
+ * (`watchLogos`): giving 2,000 pictures an address costs more than building the cards.
+ */
+export function buildCards(records: readonly Obj[], lang: Lang): HTMLLIElement[] {
+  const withLogo = prototypeCard(true, lang);
+  const withoutLogo = prototypeCard(false, lang);
   const more = TEXTS.more[lang];
-  return html`<li class="exhibitor-card" data-i=${i}>
-    ${logo(record, "exhibitor-logo", true)}
-    <h2 class="exhibitor-name"><button type="button" class="exhibitor-open" data-i=${i} aria-label=${name === "" ? more : nothing}>${name}</button></h2>
-    <p class="exhibitor-address">${trimByWord_adress(addressOf(record, lang))}</p>
-    <button type="button" class="exhibitor-more" data-i=${i} aria-label=${name === "" ? more : `${more}: ${name}`}>${more}</button>
-  </li>`;
+  const nameKey = lang === "ar" ? "Raison_sociale_ar" : "Raison_sociale";
+  const addressKey = lang === "ar" ? "adresse_ar" : "adresse";
+  return records.map((record, i) => {
+    const li = (isFilledText(member(record, "logo")) ? withLogo : withoutLogo).cloneNode(
+      true,
+    ) as HTMLLIElement;
+    li.setAttribute("data-i", String(i));
+    const heading = li.firstElementChild?.nextElementSibling as HTMLElement;
+    const address = heading.nextElementSibling as HTMLElement;
+    const open = heading.firstElementChild as HTMLElement;
+    const name = text(member(record, nameKey));
+    open.textContent = name;
+    if (name === "") open.setAttribute("aria-label", more);
+    address.textContent = trimByWord_adress(member(record, addressKey));
+    (address.nextElementSibling as HTMLElement).setAttribute(
+      "aria-label",
+      name === "" ? more : `${more}: ${name}`,
+    );
+    return li;
+  });
+}
+
+/** Gives a card's logo picture its address (once); the picture itself still loads lazily. */
+function showLogo(dir: Directory, card: Element): void {
+  const img = card.firstElementChild;
+  if (!(img instanceof HTMLImageElement) || img.hasAttribute("src")) return;
+  const record = dir.societeArray[Number(card.getAttribute("data-i"))];
+  if (record !== undefined) img.src = storedFile("exhibitors/", text(member(record, "logo")));
+}
+
+/**
+ * Logos of the cards that are drawn: when a card's content stops being skipped, or, where the
+ * browser does not tell, for every card in the background after the first paint.
+ */
+function watchLogos(dir: Directory, listEl: HTMLElement): void {
+  if ("ContentVisibilityAutoStateChangeEvent" in window) {
+    listEl.addEventListener(
+      "contentvisibilityautostatechange",
+      (event) => {
+        if (!(event as ContentVisibilityAutoStateChangeEvent).skipped && event.target instanceof Element)
+          showLogo(dir, event.target);
+      },
+      { capture: true },
+    );
+    return;
+  }
+  void (async () => {
+    await nextPaint(dir.ctx);
+    for (let from = 0; from < dir.cards.length && dir.ctx.alive(); from += 100) {
+      for (const card of dir.cards.slice(from, from + 100)) showLogo(dir, card);
+      await dir.ctx.delay(0);
+    }
+  })();
 }
 
 function choices(
@@ -157,6 +236,8 @@ const part = <T extends HTMLElement>(root: HTMLElement, selector: string) =>
 /** The exhibitor directory. */
 export async function list_exposant(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(fairBackTarget(ctx));
+  // The searchable lists' code loads while the answer is on its way.
+  const searchable = loadTomSelect();
   const result = await ctx.get("exposant.php", [
     ["pagination", "0"],
     ["langue", ctx.langue],
@@ -179,7 +260,7 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
         ${choices("filtre_pays", TEXTS.country[lang], TEXTS.chooseCountry[lang], objects(member(answer, "pays")), lang)}
       </div>
       <p class="directory-none" role="status"></p>
-      <ul class="directory-list" aria-label=${TEXTS.list[lang]}>${exhibitors.map((r, i) => card(r, i, lang))}</ul>
+      <ul class="directory-list" aria-label=${TEXTS.list[lang]}></ul>
       <div class="directory-detail" hidden></div>
     </section>`,
     ctx.content,
@@ -187,42 +268,77 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
 
   const root = part<HTMLElement>(ctx.content, ".directory");
   const listEl = part<HTMLElement>(root, ".directory-list");
-  const dir: Directory = {
-    ...lists,
-    ctx,
-    lang,
-    root,
-    cards: Array.from(listEl.children) as HTMLElement[],
-    shown: -1,
-  };
+  const cards = buildCards(exhibitors, lang);
+  const dir: Directory = { ...lists, ctx, lang, root, cards, shown: -1, pass: 0 };
+  watchLogos(dir, listEl);
+  listEl.append(...cards);
   listEl.addEventListener("click", (event) => {
-    const target = event.target instanceof Element ? event.target.closest("button[data-i]") : null;
-    if (target === null) return;
-    detailexposant(dir, Number(target.getAttribute("data-i")));
+    const button =
+      event.target instanceof Element ? event.target.closest(".exhibitor-open, .exhibitor-more") : null;
+    const card = button?.closest("li[data-i]");
+    if (card) detailexposant(dir, Number(card.getAttribute("data-i")));
   });
   part<HTMLSelectElement>(root, "#filtre_secteur").addEventListener("change", () => recherchesecteur(dir));
   part<HTMLSelectElement>(root, "#filtre_pays").addEventListener("change", () => rechercheparpays(dir));
-  await enhanceFilters(dir);
+  // After the first paint of the cards: Tom Select reads the page's styles when it starts.
+  await nextPaint(ctx);
+  const TomSelect = await searchable;
+  if (TomSelect !== null && ctx.alive()) enhanceFilters(dir, TomSelect);
+}
+
+function nextPaint(ctx: ScreenContext): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => void ctx.delay(0).then(resolve)));
 }
 
 function chosen(dir: Directory, id: string): string {
   return (dir.root.querySelector<HTMLSelectElement>(`#${id}`)?.value ?? ALL) || ALL;
 }
 
-/** Shows the cards that both filters keep, without drawing anything anew. */
+/** What one frame of a filter change may cost, its drawing included, and the first frame's share. */
+export const FRAME_BUDGET_MS = 50;
+export const FIRST_CHANGES = 100;
+
+/**
+ * Shows the cards that both filters keep, without drawing anything anew. Cards change in order, a
+ * share per frame: a small first share (it settles the top of the list), then as many a frame as the
+ * last frame's cost says fit in FRAME_BUDGET_MS, so that showing 2,000 cards again never holds the
+ * page for long. A newer change takes over from an unfinished one.
+ */
 function applyFilters(dir: Directory): void {
   const secteur = chosen(dir, "filtre_secteur");
   const pays = chosen(dir, "filtre_pays");
-  let left = 0;
-  dir.cards.forEach((el, i) => {
+  const keep = dir.cards.map((_el, i) => {
     const record = dir.societeArray[i];
-    const keep = record !== undefined && matchesFilters(record, secteur, pays);
-    if (el.hidden === keep) el.hidden = !keep;
-    if (keep) left++;
+    return record !== undefined && matchesFilters(record, secteur, pays);
   });
   const filtering = secteur !== ALL || pays !== ALL;
   part<HTMLElement>(dir.root, ".directory-none").textContent =
-    filtering && left === 0 ? TEXTS.none[dir.lang] : "";
+    filtering && !keep.includes(true) ? TEXTS.none[dir.lang] : "";
+  const pass = ++dir.pass;
+  let next = 0;
+  let share = FIRST_CHANGES;
+  let changed = 0;
+  let started = 0;
+  const slice = () => {
+    if (pass !== dir.pass || !dir.ctx.alive()) return;
+    const now = performance.now();
+    // Shares are made in animation-frame callbacks, which run before their frame is drawn: the time
+    // since the last share began covers that share and the frame that drew it.
+    if (changed > 0)
+      share = Math.max(50, Math.min(2000, Math.floor((FRAME_BUDGET_MS * changed) / (now - started))));
+    started = now;
+    changed = 0;
+    for (; next < dir.cards.length && changed < share; next++) {
+      const el = dir.cards[next] as HTMLElement;
+      const show = keep[next] === true;
+      if (el.hidden === show) {
+        el.hidden = !show;
+        changed++;
+      }
+    }
+    if (next < dir.cards.length) requestAnimationFrame(slice);
+  };
+  requestAnimationFrame(slice);
 }
 
 /** The domain filter changed. */
@@ -248,7 +364,7 @@ function detailView(dir: Directory, record: Obj): TemplateResult {
   return html`<button type="button" class="btn btn-secondary detail-back" @click=${() => showList(dir)}>${icon("back", "icon flip-rtl")}<span>${TEXTS.back[l]}</span></button>
     <article class="exhibitor-detail">
       <h2 class="detail-name" tabindex="-1">${nameOf(record, l)}</h2>
-      ${logo(record, "detail-logo", false)}
+      ${detailLogo(record)}
       <p class="detail-line">${TEXTS.address[l]}${text(addressOf(record, l))}</p>
       ${given(tel) ? detailLine("phone", "", html`<a href=${telHref(tel)} dir="ltr" aria-label=${`${TEXTS.phone[l]} ${text(tel)}`}>${text(tel)}</a>`) : nothing}
       ${given(email) ? detailLine("mail", TEXTS.email[l], html`<a href=${mailHref(email)} dir="ltr">${text(email)}</a>`) : nothing}
@@ -295,16 +411,18 @@ function showList(dir: Directory): void {
   }
 }
 
-/** Tom Select makes both filters searchable; it and its styles load with the directory only. */
-async function enhanceFilters(dir: Directory): Promise<void> {
-  let TomSelect: typeof import("tom-select/base").default;
-  try {
-    const [m] = await Promise.all([import("tom-select/base"), import("tom-select/dist/css/tom-select.css")]);
-    TomSelect = m.default;
-  } catch {
-    return; // The plain lists still filter.
-  }
-  if (!dir.ctx.alive()) return;
+type TomSelectClass = typeof import("tom-select/base").default;
+
+/** Tom Select and its styles, loaded with the directory only; null when they cannot be loaded. */
+function loadTomSelect(): Promise<TomSelectClass | null> {
+  return Promise.all([import("tom-select/base"), import("tom-select/dist/css/tom-select.css")]).then(
+    ([m]) => m.default,
+    () => null, // The plain lists still filter.
+  );
+}
+
+/** Makes both filters searchable. */
+function enhanceFilters(dir: Directory, TomSelect: TomSelectClass): void {
   const made: Array<{ destroy(): void }> = [];
   for (const id of ["filtre_secteur", "filtre_pays"]) {
     const el = dir.root.querySelector<HTMLSelectElement>(`#${id}`);
