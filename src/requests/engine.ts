@@ -537,6 +537,9 @@ async function loadSearchableChoice(): Promise<(el: HTMLSelectElement, lang: Lan
     import("tom-select/dist/css/tom-select.css"),
   ]);
   return (el, lang) => {
+    // Tom Select moves the label over to its own control; the original keeps the label's words as its
+    // name, since it stays in the page (clipped) as the form's field.
+    const name = (el.labels?.[0]?.textContent ?? "").trim();
     const ts = new TomSelect(el, {
       maxOptions: null,
       create: false,
@@ -553,6 +556,7 @@ async function loadSearchableChoice(): Promise<(el: HTMLSelectElement, lang: Lan
       },
     });
     ts.control_input.setAttribute("data-control-for", el.id);
+    if (name !== "" && !el.hasAttribute("aria-label")) el.setAttribute("aria-label", name);
     return {
       focus: () => ts.focus(),
       setValue: (v, silent) => ts.setValue(v, silent),
