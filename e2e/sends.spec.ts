@@ -1,0 +1,146 @@
+// Every form, whatever it asks: a double tap sends once, a failed send keeps every value and picked
+// file, and a send that never answers leaves a form that works again once the user comes back to it.
+import type { Page } from "@playwright/test";
+import { alertDialog, expect, test } from "./fixtures";
+
+interface FormCase {
+  name: string;
+  route: string;
+  endpoint: string;
+  /** Opens the form from its route (the badge forms sit behind a button of the badge section). */
+  reach?: (page: Page) => Promise<void>;
+}
+
+const fair = (name: string) => `tarvola?name=${name}&id_foire=1`;
+const FORMS: FormCase[] = [
+  {
+    name: "badge request",
+    route: fair("badge"),
+    endpoint: "obtenir_badge4.php",
+    reach: (p) => p.getByRole("button", { name: "New badge" }).click(),
+  },
+  {
+    name: "badge modification",
+    route: fair("badge"),
+    endpoint: "modifier_badge2.php",
+    reach: (p) => p.getByRole("button", { name: "Modify last badge" }).click(),
+  },
+  { name: "stand space", route: fair("demandeexpo"), endpoint: "envoi_demande_expo.php" },
+  { name: "sponsor", route: fair("demande_sponsor"), endpoint: "envoi_demande_sponsor.php" },
+  { name: "speaker", route: fair("demande_speaker"), endpoint: "envoi_demande_speaker.php" },
+  { name: "workshop", route: fair("workshop"), endpoint: "envoi_demande_workshop.php" },
+];
+
+// A 1 × 1 PNG and a one-line PDF.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+const PDF = Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n");
+
+let serial = 0;
+
+/** Fills every empty field of the form and chooses the first real entry of every list left unchosen. */
+async function fillAll(page: Page): Promise<void> {
+  const form = page.locator(".app-form");
+  await form.waitFor();
+  const tag = `${Date.now() % 100000}${serial++}`;
+  for (const input of await form.locator("input:not([type=file]):not(.ts-wrapper input), textarea").all()) {
+    if (!(await input.isVisible()) || (await input.inputValue()) !== "") continue;
+    const type = await input.getAttribute("type");
+    await input.fill(type === "time" ? "10:30" : type === "number" ? "20" : `v${tag}`);
+  }
+  for (const select of await form.locator("select").all()) {
+    if ((await select.inputValue()) === "0") await select.selectOption({ index: 1 });
+  }
+  for (const file of await form.locator("input[type=file]").all()) {
+    const image = ((await file.getAttribute("accept")) ?? "").startsWith("image");
+    await file.setInputFiles({
+      name: image ? "face.png" : "paper.pdf",
+      mimeType: image ? "image/png" : "application/pdf",
+      buffer: image ? PNG : PDF,
+    });
+  }
+  await page.waitForTimeout(200);
+}
+
+/** Every value the form holds, picked files included. */
+const snapshot = (page: Page) =>
+  page
+    .locator(".app-form")
+    .evaluate((form) =>
+      [
+        ...form.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
+          "input, select, textarea",
+        ),
+      ]
+        .filter((el) => el.id !== "")
+        .map((el) => [
+          el.id,
+          el instanceof HTMLInputElement && el.type === "file"
+            ? [...(el.files ?? [])].map((f) => f.name).join()
+            : el.value,
+        ]),
+    );
+
+async function openForm(
+  page: Page,
+  open: (r: string, o?: { lang?: "ar" | "en" }) => Promise<void>,
+  f: FormCase,
+) {
+  await open(f.route, { lang: "en" });
+  if (f.reach) await f.reach(page);
+  await page.locator("#bouton_env").waitFor();
+}
+
+for (const f of FORMS) {
+  test.describe(`${f.name} form`, () => {
+    test("a double tap sends one request", async ({ page, open, demo }) => {
+      await openForm(page, open, f);
+      await fillAll(page);
+      await page.locator("#bouton_env").dblclick();
+      await expect(alertDialog(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await demo.requests(f.endpoint)).toHaveLength(1);
+    });
+
+    test("a failed send keeps every value and picked file", async ({ page, open, demo }) => {
+      await openForm(page, open, f);
+      await fillAll(page);
+      const before = await snapshot(page);
+      await demo.failNext(f.endpoint, "status");
+      await page.locator("#bouton_env").click();
+      await expect(alertDialog(page)).toBeVisible();
+      await alertDialog(page).locator("button").last().click();
+      await expect(page.locator("#bouton_env")).toBeVisible();
+      expect(await snapshot(page)).toEqual(before);
+    });
+
+    test("a send that never answers leaves a form that works when the user comes back", async ({
+      page,
+      open,
+      demo,
+      errors,
+    }) => {
+      await openForm(page, open, f);
+      await fillAll(page);
+      await demo.failNext(f.endpoint, "hang");
+      await page.locator("#bouton_env").click();
+      await expect.poll(async () => (await demo.requests(f.endpoint)).length).toBe(1);
+      await expect(page.locator("#bouton_env")).toBeHidden();
+      await page.evaluate(() => (location.hash = "#/tarvola?name=btn&id_foire=1"));
+      await expect(page.locator(".content a").first()).toBeVisible();
+      await page.goBack();
+      if (f.reach) await f.reach(page);
+      await expect(page.locator("#bouton_env")).toBeVisible();
+      await fillAll(page);
+      await page.locator("#bouton_env").click();
+      await expect(alertDialog(page)).toBeVisible();
+      expect(await demo.requests(f.endpoint)).toHaveLength(2);
+      await demo.release();
+      await page.waitForTimeout(300);
+      await expect(alertDialog(page)).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  });
+}
