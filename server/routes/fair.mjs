@@ -6,9 +6,9 @@ import { DOMAINS, exhibitors, fairById } from "../fixtures/fairs.mjs";
 const PRESENTATION = {
   1: {
     presentation_ar:
-      '<h3>عن المعرض</h3><p>أكبر معرض للبناء في المنطقة، يجمع <b>المقاولين</b> والموردين والمهندسين.</p><table width="60%"><tr><td align="center" height="80"><b>المساحة</b></td><td>12000 م²</td></tr><tr><td><b>العارضون</b></td><td>240</td></tr></table>',
+      '<h2>عن المعرض</h2><p>أكبر معرض للبناء في المنطقة، يجمع <b>المقاولين</b> والموردين والمهندسين.</p><table width="60%"><tr><td align="center" height="80"><b>المساحة</b></td><td>12000 م²</td></tr><tr><td><b>العارضون</b></td><td>240</td></tr></table>',
     presentation:
-      '<h3>About the fair</h3><p>The largest building fair of the region, bringing together <b>contractors</b>, suppliers and engineers.</p><table width="60%"><tr><td align="center" height="80"><b>Area</b></td><td>12,000 m²</td></tr><tr><td><b>Exhibitors</b></td><td>240</td></tr></table>',
+      '<h2>About the fair</h2><p>The largest building fair of the region, bringing together <b>contractors</b>, suppliers and engineers.</p><table width="60%"><tr><td align="center" height="80"><b>Area</b></td><td>12,000 m²</td></tr><tr><td><b>Exhibitors</b></td><td>240</td></tr></table>',
   },
 };
 

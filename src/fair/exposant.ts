@@ -427,6 +427,10 @@ function enhanceFilters(dir: Directory, TomSelect: TomSelectClass): void {
   for (const id of ["filtre_secteur", "filtre_pays"]) {
     const el = dir.root.querySelector<HTMLSelectElement>(`#${id}`);
     if (el === null) continue;
+    // Tom Select hands the label over to its own control; the original <select> stays in the page
+    // (clipped) and keeps the label's words as its name.
+    const name = (el.labels?.[0]?.textContent ?? "").trim();
+    if (name !== "") el.setAttribute("aria-label", name);
     made.push(
       new TomSelect(el, {
         maxOptions: null,
