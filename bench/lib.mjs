@@ -30,7 +30,12 @@ export async function startBench({ port = 8791, runs = Number(process.env.BENCH_
   const base = `http://127.0.0.1:${port}/`;
   const build = spawnSync("npx", ["vite", "build", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn"], {
     stdio: "inherit",
-    env: { ...process.env, HOTESITE: `${base}api/`, HOTEIMG: `${base}files/`, PUSH_SENDER_ID: "123456789012" },
+    env: {
+      ...process.env,
+      HOTESITE: `${base}api/`,
+      HOTEIMG: `${base}files/`,
+      PUSH_SENDER_ID: "123456789012",
+    },
   });
   if (build.status !== 0) throw new Error("build failed");
   const staticPages = new Map();
@@ -38,7 +43,14 @@ export async function startBench({ port = 8791, runs = Number(process.env.BENCH_
   await demo.listen(port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
   const post = (path) => fetch(`${base}${path}`, { method: "POST" });
   const lib = {
@@ -47,14 +59,23 @@ export async function startBench({ port = 8791, runs = Number(process.env.BENCH_
     median,
     browser,
     /** A fresh page (own context) at 390 × 844 with 4× CPU throttling, Arabic stored unless told. */
-    async newPage({ lang = "ar", store = {} } = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-      await context.addInitScript((values) => {
-        if (sessionStorage.getItem("__seeded") === null) {
-          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-          sessionStorage.setItem("__seeded", "1");
-        }
-      }, { langue: lang, "orvane.device": "bench-device", ...store });
+    async newPage({ lang = "ar", store = {}, permissions = [] } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      if (permissions.length > 0) await context.grantPermissions(permissions);
+      await context.addInitScript(
+        (values) => {
+          if (sessionStorage.getItem("__seeded") === null) {
+            for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+            sessionStorage.setItem("__seeded", "1");
+          }
+        },
+        { langue: lang, "orvane.device": "bench-device", ...store },
+      );
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -68,10 +89,13 @@ export async function startBench({ port = 8791, runs = Number(process.env.BENCH_
     /** The app's own stylesheet links, so static pages look the same. */
     appStyles() {
       const index = readFileSync(resolve(OUT, "index.html"), "utf8");
-      return [...index.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0].replace('href="./', `href="${base}`)).join("\n");
+      return [...index.matchAll(/<link rel="stylesheet"[^>]*>/g)]
+        .map((m) => m[0].replace('href="./', `href="${base}`))
+        .join("\n");
     },
     demo: {
-      set: (values) => post(`__set?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}`),
+      set: (values) =>
+        post(`__set?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}`),
       reset: () => post("__reset"),
     },
     async close() {
