@@ -1,22 +1,39 @@
 import { describe, expect, it } from "vitest";
 import { contentSecurityPolicy, readSettings } from "./settings";
 
-const good = { HOTESITE: "https://api.example.org/app/", HOTEIMG: "https://api.example.org/files/", PUSH_SENDER_ID: "123456789012" };
+const good = {
+  HOTESITE: "https://api.example.org/app/",
+  HOTEIMG: "https://api.example.org/files/",
+  PUSH_SENDER_ID: "123456789012",
+};
 
 describe("build settings", () => {
   it("accepts https bases and local http", () => {
     expect(readSettings(good)).toEqual(good);
-    expect(readSettings({ ...good, HOTESITE: "http://localhost:8080/api/", HOTEIMG: "http://127.0.0.1:8080/f/" }).HOTEIMG).toBe(
-      "http://127.0.0.1:8080/f/",
-    );
+    expect(
+      readSettings({ ...good, HOTESITE: "http://localhost:8080/api/", HOTEIMG: "http://127.0.0.1:8080/f/" })
+        .HOTEIMG,
+    ).toBe("http://127.0.0.1:8080/f/");
   });
 
   it.each<[string, Record<string, string | undefined>, RegExp]>([
     ["a missing base", { ...good, HOTESITE: undefined }, /HOTESITE is missing/],
     ["an empty base", { ...good, HOTEIMG: "" }, /HOTEIMG is missing/],
-    ["a base without the final slash", { ...good, HOTEIMG: "https://api.example.org/files" }, /HOTEIMG must end with "\/"/],
-    ["plain http to another host", { ...good, HOTESITE: "http://api.example.org/app/" }, /HOTESITE uses plain http/],
-    ["another scheme", { ...good, HOTESITE: "ftp://api.example.org/app/" }, /HOTESITE must be an https address/],
+    [
+      "a base without the final slash",
+      { ...good, HOTEIMG: "https://api.example.org/files" },
+      /HOTEIMG must end with "\/"/,
+    ],
+    [
+      "plain http to another host",
+      { ...good, HOTESITE: "http://api.example.org/app/" },
+      /HOTESITE uses plain http/,
+    ],
+    [
+      "another scheme",
+      { ...good, HOTESITE: "ftp://api.example.org/app/" },
+      /HOTESITE must be an https address/,
+    ],
     ["not an address", { ...good, HOTESITE: "api/" }, /HOTESITE is not an absolute address/],
     ["a missing sender", { ...good, PUSH_SENDER_ID: undefined }, /PUSH_SENDER_ID is missing/],
     ["a sender that is not a number", { ...good, PUSH_SENDER_ID: "abc" }, /PUSH_SENDER_ID must be a number/],

@@ -249,7 +249,11 @@ export async function createDemoServer({
       }
       if (p.startsWith("/files/")) return serveFile(res, url);
       // Plain pages of the benchmark's comparisons, served the same way as the app.
-      if (staticPages !== null && p.startsWith("/__static/") && staticPages.has(p.slice("/__static/".length))) {
+      if (
+        staticPages !== null &&
+        p.startsWith("/__static/") &&
+        staticPages.has(p.slice("/__static/".length))
+      ) {
         return send(res, 200, staticPages.get(p.slice("/__static/".length)), "text/html; charset=UTF-8");
       }
       return serveApp(res, url);

@@ -5,18 +5,45 @@ const decode = (body: string) => [...new URLSearchParams(body).entries()];
 
 describe("request encoding", () => {
   it("writes read addresses with unencoded values in the given order", () => {
-    expect(readAddress("exposant.php", [["pagination", "0"], ["langue", "ar"]])).toBe(
-      "https://api.example.test/scripts/exposant.php?pagination=0&langue=ar",
-    );
+    expect(
+      readAddress("exposant.php", [
+        ["pagination", "0"],
+        ["langue", "ar"],
+      ]),
+    ).toBe("https://api.example.test/scripts/exposant.php?pagination=0&langue=ar");
     expect(readAddress("slide.php")).toBe("https://api.example.test/scripts/slide.php");
     expect(readAddress("x.php", [["id", "a%20b"]])).toBe("https://api.example.test/scripts/x.php?id=a%20b");
   });
 
   it.each<[string, Parameters<typeof encodeForm>[0], Array<[string, string]>]>([
-    ["fields in order, absent as empty", [["a", "1"], ["b", undefined], ["c", null], ["d", 0]], [["a", "1"], ["b", ""], ["c", ""], ["d", "0"]]],
+    [
+      "fields in order, absent as empty",
+      [
+        ["a", "1"],
+        ["b", undefined],
+        ["c", null],
+        ["d", 0],
+      ],
+      [
+        ["a", "1"],
+        ["b", ""],
+        ["c", ""],
+        ["d", "0"],
+      ],
+    ],
     [
       "lists in bracket form",
-      [["adherent", ""], ["listfoireconn", [{ id_foire: 1, id_user: 7 }, { id_foire: "2", id_user: "9" }]], ["langue", "ar"]],
+      [
+        ["adherent", ""],
+        [
+          "listfoireconn",
+          [
+            { id_foire: 1, id_user: 7 },
+            { id_foire: "2", id_user: "9" },
+          ],
+        ],
+        ["langue", "ar"],
+      ],
       [
         ["adherent", ""],
         ["listfoireconn[0][id_foire]", "1"],
@@ -26,7 +53,18 @@ describe("request encoding", () => {
         ["langue", "ar"],
       ],
     ],
-    ["an empty list sends no field at all", [["a", "1"], ["listfoireconn", []], ["langue", "en"]], [["a", "1"], ["langue", "en"]]],
+    [
+      "an empty list sends no field at all",
+      [
+        ["a", "1"],
+        ["listfoireconn", []],
+        ["langue", "en"],
+      ],
+      [
+        ["a", "1"],
+        ["langue", "en"],
+      ],
+    ],
     ["UTF-8 text and reserved characters survive", [["nom", "سالم & co=1+2"]], [["nom", "سالم & co=1+2"]]],
   ])("%s", (_n, fields, expected) => {
     expect(decode(encodeForm(fields))).toEqual(expected);
@@ -36,7 +74,10 @@ describe("request encoding", () => {
 describe("answers", () => {
   afterEach(() => vi.unstubAllGlobals());
   const answer = (body: string, status = 200, type = "text/html") =>
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(body, { status, headers: { "Content-Type": type } })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(body, { status, headers: { "Content-Type": type } })),
+    );
 
   it.each<[string, () => void, unknown]>([
     ["JSON whatever the content type", () => answer('{"slide":[]}'), { ok: true, value: { slide: [] } }],
@@ -45,7 +86,11 @@ describe("answers", () => {
     ["an error status fails even with JSON", () => answer("{}", 500), { ok: false, reason: "status" }],
     [
       "an unreachable server fails",
-      () => vi.stubGlobal("fetch", vi.fn(async () => Promise.reject(new TypeError("offline")))),
+      () =>
+        vi.stubGlobal(
+          "fetch",
+          vi.fn(async () => Promise.reject(new TypeError("offline"))),
+        ),
       { ok: false, reason: "network" },
     ],
   ])("%s", async (_n, setup, expected) => {
@@ -56,7 +101,14 @@ describe("answers", () => {
   it("posts a URL-encoded body to the script address", async () => {
     const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response("{}"));
     vi.stubGlobal("fetch", fetchMock);
-    await postForm("register2.php", [["regId", "r"], ["adherent", ""]], new AbortController().signal);
+    await postForm(
+      "register2.php",
+      [
+        ["regId", "r"],
+        ["adherent", ""],
+      ],
+      new AbortController().signal,
+    );
     const [url, init] = fetchMock.mock.calls[0] ?? [];
     expect(url).toBe("https://api.example.test/scripts/register2.php");
     expect(init?.method).toBe("POST");
