@@ -443,11 +443,13 @@ test.describe("exhibitor directory", () => {
     await open("tarvola?name=exposant&id_foire=1", { lang: "en" });
     const wrapper = page.locator("#filtre_pays + .ts-wrapper");
     await wrapper.locator(".ts-control").click();
+    await expect(wrapper.locator(".ts-control input")).toBeFocused();
     await page.keyboard.type("tun");
     await expect(wrapper.getByRole("option")).toHaveText(["Tunisia"]);
     await page.keyboard.press("Enter");
     await expectCards(page, [1, 13, 23], "en");
     await wrapper.locator(".ts-control").click();
+    await expect(wrapper.locator(".ts-control input")).toBeFocused();
     await page.keyboard.type("zzz");
     await expect(wrapper.locator(".no-results")).toHaveText("No results");
   });

@@ -29,8 +29,6 @@ export const TEXTS: TextTable<
   | "noResults"
   | "list"
   | "phone"
-  | "mail"
-  | "web"
 > = {
   domain: { ar: "المجال", en: "Domain" },
   chooseDomain: { ar: "اختر المجال", en: "Select domain" },
@@ -46,8 +44,6 @@ export const TEXTS: TextTable<
   noResults: { ar: "لا توجد نتائج", en: "No results" },
   list: { ar: "قائمة العارضين", en: "Exhibitors list" },
   phone: { ar: "الهاتف", en: "Phone" },
-  mail: { ar: "البريد الالكتروني", en: "E-mail" },
-  web: { ar: "الموقع الالكتروني", en: "Website" },
 };
 
 /** The lists one answer gives; they live as long as the screen. */
