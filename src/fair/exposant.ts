@@ -290,15 +290,16 @@ function chosen(dir: Directory, id: string): string {
   return (dir.root.querySelector<HTMLSelectElement>(`#${id}`)?.value ?? ALL) || ALL;
 }
 
-/** What one frame of a filter change may cost, its drawing included, and the first frame's share. */
-export const FRAME_BUDGET_MS = 50;
+/** Cards shown or hidden in the first frame of a filter change, and in each frame after it. */
 export const FIRST_CHANGES = 100;
+export const CHANGES_PER_FRAME = 250;
 
 /**
  * Shows the cards that both filters keep, without drawing anything anew. Cards change in order, a
- * share per frame: a small first share (it settles the top of the list), then as many a frame as the
- * last frame's cost says fit in FRAME_BUDGET_MS, so that showing 2,000 cards again never holds the
- * page for long. A newer change takes over from an unfinished one.
+ * share per frame: a small first share (it settles the top of the list), then CHANGES_PER_FRAME a
+ * frame, so that showing 2,000 cards again never holds the page for long. (Each frame over a list
+ * this size has a cost of its own; 250 changes add about as much again.) A newer change takes over
+ * from an unfinished one.
  */
 function applyFilters(dir: Directory): void {
   const secteur = chosen(dir, "filtre_secteur");
@@ -313,17 +314,9 @@ function applyFilters(dir: Directory): void {
   const pass = ++dir.pass;
   let next = 0;
   let share = FIRST_CHANGES;
-  let changed = 0;
-  let started = 0;
   const slice = () => {
     if (pass !== dir.pass || !dir.ctx.alive()) return;
-    const now = performance.now();
-    // Shares are made in animation-frame callbacks, which run before their frame is drawn: the time
-    // since the last share began covers that share and the frame that drew it.
-    if (changed > 0)
-      share = Math.max(50, Math.min(2000, Math.floor((FRAME_BUDGET_MS * changed) / (now - started))));
-    started = now;
-    changed = 0;
+    let changed = 0;
     for (; next < dir.cards.length && changed < share; next++) {
       const el = dir.cards[next] as HTMLElement;
       const show = keep[next] === true;
@@ -332,8 +325,10 @@ function applyFilters(dir: Directory): void {
         changed++;
       }
     }
+    share = CHANGES_PER_FRAME;
     if (next < dir.cards.length) requestAnimationFrame(slice);
   };
+  // Shares are made in animation-frame callbacks, so that each is drawn before the next is made.
   requestAnimationFrame(slice);
 }
 
