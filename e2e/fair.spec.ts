@@ -689,6 +689,19 @@ test.describe("exhibitor directory", () => {
         ).length,
     );
     expect(kept).toBe(2000);
+    // A change made while the last one is still being applied takes over from it.
+    await page.evaluate(async () => {
+      type Enhanced = HTMLSelectElement & { tomselect: { setValue(v: string): void } };
+      const ts = (document.getElementById("filtre_secteur") as Enhanced).tomselect;
+      ts.setValue("2");
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      ts.setValue("4");
+    });
+    await expect(shownCards(page)).toHaveCount(332);
+    await page.waitForTimeout(500);
+    await expect(shownCards(page)).toHaveCount(332);
+    await choose(page, "filtre_secteur", "Select domain");
+    await expect(shownCards(page)).toHaveCount(2000);
     // A card far down the list gets its logo when it is scrolled to.
     const last = page.locator(".exhibitor-card").last();
     await last.scrollIntoViewIfNeeded();
