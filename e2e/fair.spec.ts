@@ -755,6 +755,10 @@ test.describe("fair presentation", () => {
 async function expectTableRules(page: Page, block: Locator) {
   const table = block.locator("table").first();
   const [t, b] = await Promise.all([table.boundingBox(), block.boundingBox()]);
+  // The content area spans the screen without side margins; the markup takes 95 % of it, centred.
+  const width = page.viewportSize()!.width;
+  expect(b!.width / width).toBeCloseTo(0.95, 2);
+  expect(Math.abs(b!.x - (width - b!.width) / 2)).toBeLessThan(1.5);
   // The block has 8 px of padding on each side.
   expect(Math.abs(t!.width - (b!.width - 16))).toBeLessThan(2);
   const cell = table.locator("td").first();
@@ -762,7 +766,6 @@ async function expectTableRules(page: Page, block: Locator) {
   await expect(cell).toHaveCSS("font-size", "13px");
   expect((await cell.boundingBox())!.height).toBeLessThan(40);
   await expect(table.locator("b").first()).toHaveCSS("color", "rgb(0, 0, 0)");
-  void page;
 }
 
 test.describe("fair programme", () => {
