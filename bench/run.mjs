@@ -140,19 +140,22 @@ async function heap(lib) {
       await page.waitForTimeout(120);
     }
   };
-  // Two rounds of every screen first: each screen's code is then loaded and compiled, so what is left
-  // to grow over the next 50 changes is what screens fail to let go.
-  await change(10);
-  const warm = await used();
-  await change(50);
+  await change(1);
+  const one = await used();
+  await change(49);
   const fifty = await used();
+  await change(50);
+  const hundred = await used();
+  // The first fifty changes include the engine's warm-up (code compiled, caches filled), which levels
+  // off; what still grows over the next fifty is what screens fail to let go.
+  row("JS heap after 50 route changes vs after 1", fifty / 1024 / 1024, one / 1024 / 1024, "MB");
   row(
-    "JS heap: 50 more route changes vs warm",
+    "JS heap after 100 route changes vs after 50",
+    hundred / 1024 / 1024,
     fifty / 1024 / 1024,
-    warm / 1024 / 1024,
     "MB",
     "≤ 1.1×",
-    fifty / warm <= 1.1,
+    hundred / fifty <= 1.1,
   );
   await page.close();
 }
