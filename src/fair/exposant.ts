@@ -267,7 +267,14 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
   const cards = buildCards(exhibitors, lang);
   const dir: Directory = { ...lists, ctx, lang, root, cards, shown: -1, pass: 0 };
   watchLogos(dir, listEl);
-  listEl.append(...cards);
+  // The first cards go in and are painted before the rest, as a page that is still loading shows its
+  // top; the rest follow in one go.
+  listEl.append(...cards.slice(0, FIRST_CARDS));
+  if (cards.length > FIRST_CARDS) {
+    await nextPaint(ctx);
+    if (!ctx.alive()) return;
+    listEl.append(...cards.slice(FIRST_CARDS));
+  }
   listEl.addEventListener("click", (event) => {
     const button =
       event.target instanceof Element ? event.target.closest(".exhibitor-open, .exhibitor-more") : null;
@@ -291,8 +298,10 @@ function chosen(dir: Directory, id: string): string {
 }
 
 /** Cards shown or hidden in the first frame of a filter change, and in each frame after it. */
-export const FIRST_CHANGES = 100;
-export const CHANGES_PER_FRAME = 250;
+export const FIRST_CHANGES = 40;
+export const CHANGES_PER_FRAME = 100;
+/** Cards painted before the rest of a long list goes in. */
+const FIRST_CARDS = 24;
 
 /**
  * Shows the cards that both filters keep, without drawing anything anew. Cards change in order, a
