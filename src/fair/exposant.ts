@@ -151,7 +151,7 @@ function prototypeCard(withLogo: boolean, lang: Lang): HTMLLIElement {
  * than a template per card. Logo pictures get their address only once their card is drawn
  * (`watchLogos`): giving 2,000 pictures an address costs more than building the cards.
  */
-export function buildCards(records: readonly Obj[], lang: Lang): HTMLLIElement[] {
+export function buildCards(records: readonly Obj[], lang: Lang, from = 0): HTMLLIElement[] {
   const withLogo = prototypeCard(true, lang);
   const withoutLogo = prototypeCard(false, lang);
   const more = TEXTS.more[lang];
@@ -161,7 +161,7 @@ export function buildCards(records: readonly Obj[], lang: Lang): HTMLLIElement[]
     const li = (isFilledText(member(record, "logo")) ? withLogo : withoutLogo).cloneNode(
       true,
     ) as HTMLLIElement;
-    li.setAttribute("data-i", String(i));
+    li.setAttribute("data-i", String(from + i));
     const heading = li.firstElementChild?.nextElementSibling as HTMLElement;
     const address = heading.nextElementSibling as HTMLElement;
     const open = heading.firstElementChild as HTMLElement;
@@ -264,17 +264,12 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
 
   const root = part<HTMLElement>(ctx.content, ".directory");
   const listEl = part<HTMLElement>(root, ".directory-list");
-  const cards = buildCards(exhibitors, lang);
+  // The first cards are built, put in and painted before the rest, as a page that is still loading
+  // shows its top; the rest follow in one go.
+  const cards: HTMLElement[] = buildCards(exhibitors.slice(0, FIRST_CARDS), lang);
   const dir: Directory = { ...lists, ctx, lang, root, cards, shown: -1, pass: 0 };
   watchLogos(dir, listEl);
-  // The first cards go in and are painted before the rest, as a page that is still loading shows its
-  // top; the rest follow in one go.
-  listEl.append(...cards.slice(0, FIRST_CARDS));
-  if (cards.length > FIRST_CARDS) {
-    await nextPaint(ctx);
-    if (!ctx.alive()) return;
-    listEl.append(...cards.slice(FIRST_CARDS));
-  }
+  listEl.append(...cards);
   listEl.addEventListener("click", (event) => {
     const button =
       event.target instanceof Element ? event.target.closest(".exhibitor-open, .exhibitor-more") : null;
@@ -283,6 +278,15 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
   });
   part<HTMLSelectElement>(root, "#filtre_secteur").addEventListener("change", () => recherchesecteur(dir));
   part<HTMLSelectElement>(root, "#filtre_pays").addEventListener("change", () => rechercheparpays(dir));
+  if (exhibitors.length > FIRST_CARDS) {
+    await nextPaint(ctx);
+    if (!ctx.alive()) return;
+    const rest = buildCards(exhibitors.slice(FIRST_CARDS), lang, FIRST_CARDS);
+    cards.push(...rest);
+    listEl.append(...rest);
+    // A filter chosen before the rest arrived applies to it as well.
+    if (chosen(dir, "filtre_secteur") !== ALL || chosen(dir, "filtre_pays") !== ALL) applyFilters(dir);
+  }
   // After the first paint of the cards: Tom Select reads the page's styles when it starts.
   await nextPaint(ctx);
   const TomSelect = await searchable;
