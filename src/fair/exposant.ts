@@ -279,6 +279,9 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
   part<HTMLSelectElement>(root, "#filtre_secteur").addEventListener("change", () => recherchesecteur(dir));
   part<HTMLSelectElement>(root, "#filtre_pays").addEventListener("change", () => rechercheparpays(dir));
   if (exhibitors.length > FIRST_CARDS) {
+    // Two frames: the first cards are drawn and whatever waits on that drawing (a tap, an observer)
+    // runs before the long build of the rest.
+    await nextPaint(ctx);
     await nextPaint(ctx);
     if (!ctx.alive()) return;
     const rest = buildCards(exhibitors.slice(FIRST_CARDS), lang, FIRST_CARDS);
