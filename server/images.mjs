@@ -14,7 +14,7 @@ const escapeXml = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.codePointAt(0)};`);
 export function pictureSvg(name, width = 640, height = 360) {
   const h = hash(name);
   const bg = PALETTE[h % PALETTE.length];
-  const fg = PALETTE[(h >> 3) % PALETTE.length];
+  const fg = PALETTE[(h >>> 3) % PALETTE.length];
   const label = escapeXml(name.replace(/\.[a-z0-9]+$/i, "").slice(0, 28));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="100%" height="100%" fill="${bg}"/>
