@@ -32,7 +32,8 @@ function staticDirectory(lib) {
   const options = (list, key) =>
     list.map((x) => `<option value="${esc(x.id)}">${esc(x[key])}</option>`).join("");
   return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>قائمة العارضين</title>${lib.appStyles()}<style>${css}</style></head><body><div class="screen">
+<title>قائمة العارضين</title>${lib.appStyles()}<style>${css}
+.exhibitor-card { content-visibility: auto; contain-intrinsic-size: auto 330px; }</style></head><body><div class="screen">
 <header class="topbar"><button class="icon-btn menu-btn">☰</button><div class="title-zone"></div></header>
 <main class="content"><section class="directory"><img class="directory-logo" src="${files}foire/logo-directory.svg" alt="" width="140">
 <p class="directory-date">من 12 إلى 15 مارس 2027</p>

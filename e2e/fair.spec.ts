@@ -667,7 +667,9 @@ test.describe("exhibitor directory", () => {
     await demo.set({ exposants: 2000 });
     await open("tarvola?name=exposant&id_foire=1", { lang: "en" });
     await expect(page.locator(".exhibitor-card")).toHaveCount(2000);
-    await expect(page.locator(".exhibitor-card").first()).toHaveCSS("content-visibility", "auto");
+    // Cards sit in groups that the page skips whole while they are off screen.
+    await expect(page.locator(".card-group").first()).toHaveCSS("content-visibility", "auto");
+    await expect(page.locator(".card-group")).toHaveCount(80);
     // Logos get their address once their card is drawn, and load lazily.
     await expect(page.locator(".exhibitor-card").first().locator("img")).toHaveAttribute(
       "src",

@@ -120,9 +120,10 @@ function detailLogo(record: Obj): TemplateResult {
 }
 
 /** A prototype card, with or without its logo picture; every card is a clone of one of the two. */
-function prototypeCard(withLogo: boolean, lang: Lang): HTMLLIElement {
-  const li = document.createElement("li");
+function prototypeCard(withLogo: boolean, lang: Lang): HTMLElement {
+  const li = document.createElement("div");
   li.className = "exhibitor-card";
+  li.setAttribute("role", "listitem");
   render(
     withLogo
       ? html`<img class="exhibitor-logo" alt="" loading="lazy" decoding="async" width="400" height="200">`
@@ -151,16 +152,14 @@ function prototypeCard(withLogo: boolean, lang: Lang): HTMLLIElement {
  * than a template per card. Logo pictures get their address only once their card is drawn
  * (`watchLogos`): giving 2,000 pictures an address costs more than building the cards.
  */
-export function buildCards(records: readonly Obj[], lang: Lang, from = 0): HTMLLIElement[] {
+export function buildCards(records: readonly Obj[], lang: Lang, from = 0): HTMLElement[] {
   const withLogo = prototypeCard(true, lang);
   const withoutLogo = prototypeCard(false, lang);
   const more = TEXTS.more[lang];
   const nameKey = lang === "ar" ? "Raison_sociale_ar" : "Raison_sociale";
   const addressKey = lang === "ar" ? "adresse_ar" : "adresse";
   return records.map((record, i) => {
-    const li = (isFilledText(member(record, "logo")) ? withLogo : withoutLogo).cloneNode(
-      true,
-    ) as HTMLLIElement;
+    const li = (isFilledText(member(record, "logo")) ? withLogo : withoutLogo).cloneNode(true) as HTMLElement;
     li.setAttribute("data-i", String(from + i));
     const heading = li.firstElementChild?.nextElementSibling as HTMLElement;
     const address = heading.nextElementSibling as HTMLElement;
@@ -194,8 +193,10 @@ function watchLogos(dir: Directory, listEl: HTMLElement): void {
     listEl.addEventListener(
       "contentvisibilityautostatechange",
       (event) => {
-        if (!(event as ContentVisibilityAutoStateChangeEvent).skipped && event.target instanceof Element)
-          showLogo(dir, event.target);
+        const target = event.target;
+        if ((event as ContentVisibilityAutoStateChangeEvent).skipped || !(target instanceof Element)) return;
+        for (const card of target.classList.contains("card-group") ? target.children : [target])
+          showLogo(dir, card);
       },
       { capture: true },
     );
@@ -256,7 +257,7 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
         ${choices("filtre_pays", TEXTS.country[lang], TEXTS.chooseCountry[lang], objects(member(answer, "pays")), lang)}
       </div>
       <p class="directory-none" role="status"></p>
-      <ul class="directory-list" aria-label=${TEXTS.list[lang]}></ul>
+      <div class="directory-list" role="list" aria-label=${TEXTS.list[lang]}></div>
       <div class="directory-detail" hidden></div>
     </section>`,
     ctx.content,
@@ -269,11 +270,11 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
   const cards: HTMLElement[] = buildCards(exhibitors.slice(0, FIRST_CARDS), lang);
   const dir: Directory = { ...lists, ctx, lang, root, cards, shown: -1, pass: 0 };
   watchLogos(dir, listEl);
-  listEl.append(...cards);
+  placeCards(listEl, cards);
   listEl.addEventListener("click", (event) => {
     const button =
       event.target instanceof Element ? event.target.closest(".exhibitor-open, .exhibitor-more") : null;
-    const card = button?.closest("li[data-i]");
+    const card = button?.closest("[data-i]");
     if (card) detailexposant(dir, Number(card.getAttribute("data-i")));
   });
   part<HTMLSelectElement>(root, "#filtre_secteur").addEventListener("change", () => recherchesecteur(dir));
@@ -286,7 +287,7 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
     if (!ctx.alive()) return;
     const rest = buildCards(exhibitors.slice(FIRST_CARDS), lang, FIRST_CARDS);
     cards.push(...rest);
-    listEl.append(...rest);
+    placeCards(listEl, rest);
     // A filter chosen before the rest arrived applies to it as well.
     if (chosen(dir, "filtre_secteur") !== ALL || chosen(dir, "filtre_pays") !== ALL) applyFilters(dir);
   }
@@ -294,6 +295,27 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
   await nextPaint(ctx);
   const TomSelect = await searchable;
   if (TomSelect !== null && ctx.alive()) enhanceFilters(dir, TomSelect);
+}
+
+/** Cards a group holds: the page lays out and skips groups, not each of 2,000 cards. */
+export const CARDS_PER_GROUP = 25;
+
+/**
+ * Puts cards at the end of the list, in groups of CARDS_PER_GROUP. Off-screen groups are skipped
+ * whole, and showing or hiding a card lays out its own group only, so that a filter change over a
+ * long list stays cheap.
+ */
+function placeCards(listEl: HTMLElement, cards: readonly HTMLElement[]): void {
+  let group = listEl.lastElementChild as HTMLElement | null;
+  for (const card of cards) {
+    if (group === null || group.childElementCount >= CARDS_PER_GROUP) {
+      group = document.createElement("div");
+      group.className = "card-group";
+      group.setAttribute("role", "none");
+      listEl.append(group);
+    }
+    group.append(card);
+  }
 }
 
 function nextPaint(ctx: ScreenContext): Promise<void> {
@@ -305,16 +327,16 @@ function chosen(dir: Directory, id: string): string {
 }
 
 /** Cards shown or hidden in the first frame of a filter change, and in each frame after it. */
-export const FIRST_CHANGES = 40;
-export const CHANGES_PER_FRAME = 100;
+export const FIRST_CHANGES = 100;
+export const CHANGES_PER_FRAME = 500;
 /** Cards painted before the rest of a long list goes in. */
 const FIRST_CARDS = 24;
 
 /**
  * Shows the cards that both filters keep, without drawing anything anew. Cards change in order, a
  * share per frame: a small first share (it settles the top of the list), then CHANGES_PER_FRAME a
- * frame, so that showing 2,000 cards again never holds the page for long. (Each frame over a list
- * this size has a cost of its own; 250 changes add about as much again.) A newer change takes over
+ * frame, so that showing 2,000 cards again never holds the page for long. (With the cards in
+ * groups, a change lays out only its own group, so a share can be large.) A newer change takes over
  * from an unfinished one.
  */
 function applyFilters(dir: Directory): void {
