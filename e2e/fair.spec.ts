@@ -318,7 +318,7 @@ test.describe("hub menu", () => {
   test("a news item's fair button opens the hub", async ({ page, open }) => {
     await open("detail?type=actualite&id=1");
     const button = page.locator('a[href="#/tarvola?name=btn&id_foire=1"]');
-    test.skip((await button.count()) === 0, "the news detail names no fair in this build");
+    await expect(button).toBeVisible();
     await button.first().click();
     await expect(hubEntries(page)).toHaveCount(12);
   });
@@ -444,13 +444,14 @@ test.describe("exhibitor directory", () => {
     const wrapper = page.locator("#filtre_pays + .ts-wrapper");
     await wrapper.locator(".ts-control").click();
     await expect(wrapper.locator(".ts-control input")).toBeFocused();
-    await page.keyboard.type("tun");
+    // Filled at once: a keystroke typed while the list is still opening can be lost under load.
+    await wrapper.locator(".ts-control input").fill("tun");
     await expect(wrapper.getByRole("option")).toHaveText(["Tunisia"]);
     await page.keyboard.press("Enter");
     await expectCards(page, [1, 13, 23], "en");
     await wrapper.locator(".ts-control").click();
     await expect(wrapper.locator(".ts-control input")).toBeFocused();
-    await page.keyboard.type("zzz");
+    await wrapper.locator(".ts-control input").fill("zzz");
     await expect(wrapper.locator(".no-results")).toHaveText("No results");
   });
 

@@ -138,7 +138,7 @@ function deferred<T>() {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function spec(overrides: Partial<FormSpec> = {}): FormSpec {
+function formTable(overrides: Partial<FormSpec> = {}): FormSpec {
   return {
     name: "test",
     lang: "ar",
@@ -184,7 +184,7 @@ function spec(overrides: Partial<FormSpec> = {}): FormSpec {
 describe("renderForm", () => {
   it("draws labelled fields with body-key ids, keypad hints, starting values and rtl", async () => {
     const { ctx } = fakeScreen({});
-    await renderForm(ctx, spec());
+    await renderForm(ctx, formTable());
     const form = ctx.content.querySelector("form")!;
     expect(form.dir).toBe("rtl");
     expect(form.querySelector("h2")).toBeNull(); // English-only heading
@@ -212,7 +212,7 @@ describe("renderForm", () => {
 
   it("shows a field when its condition comes true", async () => {
     const { ctx } = fakeScreen({});
-    await renderForm(ctx, spec());
+    await renderForm(ctx, formTable());
     const select = ctx.content.querySelector<HTMLSelectElement>("#espace")!;
     select.value = "more";
     select.dispatchEvent(new Event("change", { bubbles: true }));
@@ -223,7 +223,7 @@ describe("renderForm", () => {
 
   it("alerts the first failed check, then marks and focuses its field; nothing is sent", async () => {
     const screen = fakeScreen({});
-    const form = await renderForm(screen.ctx, spec());
+    const form = await renderForm(screen.ctx, formTable());
     await form.send();
     expect(screen.alerts).toEqual(["name?"]);
     expect(screen.sent).toEqual([]);
@@ -244,7 +244,7 @@ describe("renderForm", () => {
       screen.sent.push({ path, fields });
       return answer.promise;
     };
-    const form = await renderForm(screen.ctx, spec());
+    const form = await renderForm(screen.ctx, formTable());
     const root = screen.ctx.content;
     root.querySelector<HTMLInputElement>("#prenom")!.value = " Ali ";
     root.querySelector<HTMLInputElement>("#gsm")!.value = "091";
@@ -277,7 +277,7 @@ describe("renderForm", () => {
     const seen: unknown[] = [];
     const form = await renderForm(
       screen.ctx,
-      spec({
+      formTable({
         checks: [],
         send: {
           path: "send.php",
@@ -301,7 +301,7 @@ describe("renderForm", () => {
     const screen = fakeScreen({});
     const form = await renderForm(
       screen.ctx,
-      spec({
+      formTable({
         checks: [],
         send: {
           path: "send.php",

@@ -259,7 +259,7 @@ export interface FormSpec {
 
 export interface FormHandle {
   readonly root: HTMLFormElement;
-  readonly spec: FormSpec;
+  readonly form: FormSpec;
   /** The values as they stand (fields hidden by `visibleWhen` included). */
   values(): Values;
   /** The field's element (`id` = body key), or null. */
@@ -327,13 +327,13 @@ const INPUT_MODES: Partial<Record<InputField["kind"], string>> = {
 const AUTOCOMPLETE: Partial<Record<InputField["kind"], string>> = { tel: "tel", email: "email" };
 
 /** Draws the form into the content area (replacing it) and wires its checks and send. */
-export async function renderForm(ctx: ScreenContext, spec: FormSpec): Promise<FormHandle> {
-  const lang = spec.lang;
-  const items = spec.items.filter((i) => i.langs === undefined || i.langs.includes(lang));
+export async function renderForm(ctx: ScreenContext, form: FormSpec): Promise<FormHandle> {
+  const lang = form.lang;
+  const items = form.items.filter((i) => i.langs === undefined || i.langs.includes(lang));
   const fields = items.filter(isField);
-  const required = new Set(spec.checks.filter((c) => c.required === true).map((c) => c.field));
+  const required = new Set(form.checks.filter((c) => c.required === true).map((c) => c.field));
   const enhanced = new Map<string, Enhanced>();
-  const submitId = spec.submit.id ?? "bouton_env";
+  const submitId = form.submit.id ?? "bouton_env";
   let busy = false;
 
   const host = document.createElement("div");
@@ -344,7 +344,7 @@ export async function renderForm(ctx: ScreenContext, spec: FormSpec): Promise<Fo
     get root() {
       return host.querySelector("form") as HTMLFormElement;
     },
-    spec,
+    form,
     values: () => valuesOf(fields.map((f) => [f.id, readField(f)] as const)),
     element: (id) => byId(id),
     setValue(id, value) {
@@ -420,7 +420,7 @@ export async function renderForm(ctx: ScreenContext, spec: FormSpec): Promise<Fo
       const date = requestTimestamp();
       clearInvalid();
       const values = handle.values();
-      const failed = firstFailure(spec.checks, values, ctx);
+      const failed = firstFailure(form.checks, values, ctx);
       if (failed !== undefined) {
         await ctx.alert(say(failed.alert, lang));
         if (failed.field !== undefined) {
@@ -431,16 +431,16 @@ export async function renderForm(ctx: ScreenContext, spec: FormSpec): Promise<Fo
       }
       b.hidden = true;
       const uuid = await ctx.deviceId();
-      const body = buildBody(spec.body, { values, date, uuid, langue: ctx.langue, query: ctx.query });
-      if (spec.send.loader === true) ctx.showLoader();
-      const result = await ctx.post(spec.send.path, body);
-      if (spec.send.loader === true) ctx.hideLoader();
+      const body = buildBody(form.body, { values, date, uuid, langue: ctx.langue, query: ctx.query });
+      if (form.send.loader === true) ctx.showLoader();
+      const result = await ctx.post(form.send.path, body);
+      if (form.send.loader === true) ctx.hideLoader();
       if (!result.ok) {
-        await (spec.send.failed ?? (() => ctx.senderFailureAlert()))(result.reason, handle);
+        await (form.send.failed ?? (() => ctx.senderFailureAlert()))(result.reason, handle);
         showButton(true);
         return;
       }
-      const outcome = await spec.send.answered(result.value, handle);
+      const outcome = await form.send.answered(result.value, handle);
       if (outcome === "again") showButton(true);
     } finally {
       busy = false;
@@ -450,7 +450,7 @@ export async function renderForm(ctx: ScreenContext, spec: FormSpec): Promise<Fo
   const fieldTemplate = (f: FieldItem, i: number) => {
     if (f.kind === "custom")
       return html`<div class="form-field form-custom ${f.className ?? ""}" data-item=${i}>${f.render(handle)}</div>`;
-    const visible = f.showLabel ?? spec.showLabels ?? false;
+    const visible = f.showLabel ?? form.showLabels ?? false;
     const label = say(f.label, lang);
     const req = required.has(f.id) ? "true" : nothing;
     const labelEl = html`<label for=${f.id} class=${visible ? "form-label" : "sr-only"}>${label}</label>`;
@@ -488,13 +488,13 @@ export async function renderForm(ctx: ScreenContext, spec: FormSpec): Promise<Fo
   };
 
   render(
-    html`<form id=${`form-${spec.name}`} class="app-form form-${spec.name}" dir=${lang === "ar" ? "rtl" : "ltr"}
+    html`<form id=${`form-${form.name}`} class="app-form form-${form.name}" dir=${lang === "ar" ? "rtl" : "ltr"}
       lang=${lang} novalidate @submit=${(e: Event) => {
         e.preventDefault();
         void attempt();
       }} @input=${onEdit} @change=${onEdit}>
       ${items.map(itemTemplate)}
-      <button type="submit" id=${submitId} class="btn btn-primary btn-block form-send">${say(spec.submit.label, lang)}</button>
+      <button type="submit" id=${submitId} class="btn btn-primary btn-block form-send">${say(form.submit.label, lang)}</button>
     </form>`,
     host,
   );

@@ -188,9 +188,9 @@ const account = {
   responsable: "Salma",
 };
 
-function inputs(spec: FormSpec): Record<string, InputField> {
+function inputs(formTable: FormSpec): Record<string, InputField> {
   return Object.fromEntries(
-    spec.items
+    formTable.items
       .filter((i): i is InputField => "id" in i && i.kind !== "select" && i.kind !== "custom")
       .map((i) => [i.id, i]),
   );
