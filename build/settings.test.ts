@@ -46,6 +46,7 @@ describe("build settings", () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("style-src 'self'");
     expect(csp).toContain(`connect-src 'self' ${good.HOTESITE} ${good.HOTEIMG}`);
+    expect(csp).toContain("img-src 'self' https://api.example.org https: data: blob:");
     expect(csp).not.toContain("unsafe-inline");
     expect(csp).not.toContain("unsafe-eval");
   });

@@ -52,6 +52,11 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   };
 }
 
+/** The distinct origins of the two bases. */
+function origins(s: Settings): string[] {
+  return [...new Set([new URL(s.HOTESITE).origin, new URL(s.HOTEIMG).origin])];
+}
+
 /** The page's Content-Security-Policy for the given settings. */
 export function contentSecurityPolicy(s: Settings): string {
   return [
@@ -59,8 +64,9 @@ export function contentSecurityPolicy(s: Settings): string {
     "script-src 'self'",
     "style-src 'self'",
     `connect-src 'self' ${s.HOTESITE} ${s.HOTEIMG}`,
-    // Answers name pictures on other https hosts (fair icons, badge cards); blob: is a picked photo's preview.
-    `img-src 'self' ${s.HOTESITE} ${s.HOTEIMG} https: data: blob:`,
+    // Pictures may come from anywhere on the organizer's hosts and from the https addresses that answers
+    // name (fair icons, badge cards); blob: is a picked photo's preview.
+    `img-src 'self' ${origins(s).join(" ")} https: data: blob:`,
     // Embedded maps in server markup; they run sandboxed.
     "frame-src https:",
     "media-src 'self' https:",
