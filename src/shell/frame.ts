@@ -29,7 +29,6 @@ interface FrameInput {
   def: PageDef | undefined;
   lang: Lang;
   onBack: () => void;
-  onLanguage: (lang: Lang) => void;
 }
 
 export function renderFrame({ page, def, lang, onBack }: FrameInput): Frame {

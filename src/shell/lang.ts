@@ -20,10 +20,6 @@ export function ensureLangue(): void {
   if (storedLangue() === "") setItem("langue", "ar");
 }
 
-export function t(texts: Texts, lang: Lang): string {
-  return texts[lang];
-}
-
 export function applyDocumentLang(lang: Lang): void {
   const html = document.documentElement;
   html.lang = lang;

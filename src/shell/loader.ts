@@ -45,7 +45,3 @@ export function hideLoader(): void {
   clearTimers();
   el().className = "loader hidden";
 }
-
-export function loaderVisible(): boolean {
-  return element !== null && !element.classList.contains("hidden");
-}

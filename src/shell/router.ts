@@ -103,7 +103,7 @@ function openScreen(fromApp: boolean): void {
   backTarget = "#/index";
   splashLoader(lang === "ar" ? "جار التحميل" : "Loading");
 
-  const frame = renderFrame({ page, def, lang, onBack: goBack, onLanguage: chois_langue });
+  const frame = renderFrame({ page, def, lang, onBack: goBack });
 
   const ctx: ScreenContext = {
     page,
