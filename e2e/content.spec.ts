@@ -293,6 +293,25 @@ test.describe("content detail", () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test("markup keeps every text a browser shows, whatever its comments and scripts say", async ({
+    page,
+    open,
+    demo,
+    errors,
+  }) => {
+    const cases: [string, string[]][] = [
+      ["<!-- use <style> here --><p>Hello</p><p>World</p>", ["Hello", "World"]],
+      ['<p>one</p><script>var s="<style>";</script><p>two</p>', ["one", "two"]],
+      ['<p style="color:red" onclick="x()">styled</p><style>p{}</style><p>after</p>', ["styled", "after"]],
+    ];
+    for (const [i, [markup, paragraphs]] of cases.entries()) {
+      await demo.answer("detailcontent.php", { donnee: { titre: "T", description: markup } }, 1);
+      await open(`detail?type=actualite&id=${20 + i}`, { lang: "en" });
+      await expect(page.locator(".detail-text p"), markup).toHaveText(paragraphs);
+    }
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe("contact", () => {

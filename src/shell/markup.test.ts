@@ -1,6 +1,7 @@
 import DOMPurify from "dompurify";
+import * as parser from "parse5";
 import { describe, expect, it } from "vitest";
-import { FRAME_SANDBOX, renderMarkup, sanitizeMarkup, withoutInlineStyles } from "./markup";
+import { FRAME_SANDBOX, parseInert, renderMarkup, sanitizeMarkup } from "./markup";
 
 // Two places where happy-dom parts from browsers and would make DOMPurify look broken (or safe) here:
 // it answers `nodeName` only from the subclasses, while DOMPurify reads it through Node.prototype; and
@@ -75,11 +76,11 @@ while (owner !== null && !Object.hasOwn(owner, "createNodeIterator")) owner = Ob
 };
 
 const APP = "https://app.example.test";
-const purify = DOMPurify(window);
+const tools = { purify: DOMPurify(window), parser };
 
 function clean(markup: string): HTMLDivElement {
   const box = document.createElement("div");
-  box.append(sanitizeMarkup(markup, purify, { appOrigin: APP, frameTitle: "Embedded content" }));
+  box.append(sanitizeMarkup(markup, tools, { appOrigin: APP, frameTitle: "Embedded content" }));
   return box;
 }
 
@@ -148,30 +149,44 @@ describe("sanitizeMarkup removes what could run or restyle the app", () => {
   });
 });
 
-describe("withoutInlineStyles takes styles out before parsing", () => {
-  /** What a parser makes of the result: style attributes and elements left, and the attributes kept. */
-  function parsed(markup: string) {
-    const t = document.createElement("template");
-    t.innerHTML = withoutInlineStyles(markup);
-    const all = [...t.content.querySelectorAll("*")];
+describe("parseInert builds what a browser shows, without what the page's policy would report", () => {
+  function built(markup: string) {
+    const box = document.createElement("div");
+    box.append(parseInert(markup, parser));
+    const all = [...box.querySelectorAll("*")];
     return {
-      styled: all.filter((e) => e.hasAttribute("style") || e.localName === "style").length,
+      reported: all.filter(
+        (e) =>
+          e.localName === "style" ||
+          e.localName === "script" ||
+          [...e.attributes].some((a) => a.name === "style" || a.name.startsWith("on")),
+      ).length,
       kept: all.flatMap((e) => [...e.attributes].map((a) => `${e.localName}.${a.name}=${a.value}`)),
-      text: t.content.textContent,
+      text: box.textContent,
     };
   }
 
   it.each([
+    [
+      "a comment that names a style element",
+      "<!-- use <style> here --><p>Hello</p><p>World</p>",
+      [],
+      "HelloWorld",
+    ],
+    [
+      "a script whose text names a style element",
+      '<p>one</p><script>var s="<style>";</script><p>two</p>',
+      [],
+      "onetwo",
+    ],
     ["double quotes", '<p style="color:red" dir="rtl">a</p>', ["p.dir=rtl"], "a"],
     ["single quotes holding a >", "<p style='a>b' dir=\"rtl\">x</p>", ["p.dir=rtl"], "x"],
     ["a quoted > before it", '<p title="1>0" style="x">x</p>', ["p.title=1>0"], "x"],
-    ["no quotes", "<td style=width:10px colspan=2>x</td>", ["td.colspan=2"], "x"],
-    ["no value", "<p style>x</p><p style=''>y</p>", [], "xy"],
-    ["capitals and blanks", '<IMG SRC="a.jpg" STYLE = "x">', ["img.src=a.jpg"], ""],
-    ["self-closing svg", '<svg><rect style="fill:red"/></svg>', [], ""],
+    ["no quotes", "<table><tr><td style=width:10px colspan=2>x</td></tr></table>", ["td.colspan=2"], "x"],
+    ["handlers in any case", '<img src="a.jpg" OnError="x()" onload=y()>', ["img.src=a.jpg"], ""],
     ["a style element", "<style>p{color:red}</style><p>a</p>", [], "a"],
-    ["a style element with attributes", '<style media="all">p{}</style>b', [], "b"],
     ["an unclosed style element (the rest is style text)", "<p>a</p><style>p{}<p>b</p>", [], "a"],
+    ["a style inside svg", "<svg><style>*{}</style><text>t</text></svg>", [], "t"],
     [
       "names that only look like it",
       '<p data-style="x" stylesheet="y">a</p>',
@@ -179,17 +194,26 @@ describe("withoutInlineStyles takes styles out before parsing", () => {
       "a",
     ],
     ["text that reads like one", 'write style="x" here', [], 'write style="x" here'],
+    ["a stray < in text", "1 < 2 and <3", [], "1 < 2 and <3"],
+    ["an unclosed tag at the end", "<p>a</p><b", [], "a"],
+    ["a template's content is never shown", "<template><p>t</p></template>x", [], "x"],
   ])("%s", (_name, markup, kept, text) => {
-    const out = parsed(markup);
-    expect(out.styled).toBe(0);
+    const out = built(markup);
+    expect(out.reported).toBe(0);
     expect(out.kept).toEqual(kept);
     expect(out.text).toBe(text);
   });
 
-  it("stays fast on a long run of unclosed quotes", () => {
-    const t0 = performance.now();
-    withoutInlineStyles('<a "'.repeat(50_000));
-    expect(performance.now() - t0).toBeLessThan(1000);
+  it("builds markup nested far deeper than the call stack could follow", () => {
+    const depth = 20_000;
+    let node: Node | null = parseInert(`${"<span>".repeat(depth)}deep`, parser);
+    let levels = 0;
+    while (node?.firstChild) {
+      node = node.firstChild;
+      levels++;
+    }
+    expect(levels).toBe(depth + 1);
+    expect(node?.nodeValue).toBe("deep");
   });
 });
 

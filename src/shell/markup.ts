@@ -1,10 +1,12 @@
-// The one door through which server markup becomes DOM. DOMPurify is loaded on first use, so only
-// the screens that show markup pay for it. What survives: plain formatting, tables, lists, pictures
+// The one door through which server markup becomes DOM. A standard HTML parser and DOMPurify are
+// loaded on first use, so only the screens that show markup pay for them. What survives: plain formatting, tables, lists, pictures
 // (http(s) or data:image/*), links (http(s), mailto, tel; opened outside the app) and https frames
 // (sandboxed, lazily loaded). Links carry target="_blank", which the phone shell sends to the system
 // browser. Scripts, handlers, styles, forms and other addresses never do.
 
 import type { Config, DOMPurify } from "dompurify";
+import type * as Parse5 from "parse5";
+import type { DefaultTreeAdapterTypes } from "parse5";
 import "./markup.css";
 
 /** Looks a screen can ask for with `className`; both are plain classes on the markup block. */
@@ -148,81 +150,71 @@ export function frameAddress(value: string, appOrigin: string): string | null {
   return new URL(href).origin === appOrigin ? null : href;
 }
 
-const BLANK = /[\t\n\f\r ]/;
+const HTML_NS = "http://www.w3.org/1999/xhtml";
+
+/** Elements that never show text and that a browser would check against the page's policy. */
+const NEVER_BUILT = new Set(["script", "style"]);
+
+/** Attributes that a browser checks against the page's policy the moment they are set, even in a
+ * detached document: handlers and inline styles. They would be dropped later in any case. */
+function checkedByPolicy(name: string): boolean {
+  const n = name.toLowerCase();
+  return n === "style" || n.startsWith("on");
+}
+
+type TreeNode = DefaultTreeAdapterTypes.ChildNode | DefaultTreeAdapterTypes.DocumentFragment;
 
 /**
- * The markup with its style attributes and style elements taken out before it is parsed: the browser
- * checks every inline style against the page's policy while parsing, even in a detached document, and
- * would log a refusal for each. A small linear scan that reads tags and attributes the way the HTML
- * tokenizer does; DOMPurify still strips whatever it might miss.
+ * Parses `markup` the way a browser parses a page body (a standard HTML parser, not the browser's
+ * own, whose parse reports every handler and inline style to the page's policy) and builds it as DOM
+ * in a document with no window. Scripts, styles, handlers, inline styles and comments are left out;
+ * everything else, text first of all, is built as the browser would have built it, so the sanitizer
+ * sees the same tree.
  */
-export function withoutInlineStyles(markup: string): string {
-  const n = markup.length;
-  const lower = markup.toLowerCase();
-  let out = "";
-  let i = 0;
-  while (i < n) {
-    const lt = markup.indexOf("<", i);
-    if (lt === -1) {
-      out += markup.slice(i);
-      break;
-    }
-    out += markup.slice(i, lt);
-    if (!/[a-z]/i.test(markup.charAt(lt + 1))) {
-      out += "<";
-      i = lt + 1;
-      continue;
-    }
-    let j = lt + 1;
-    while (j < n && !BLANK.test(markup.charAt(j)) && markup[j] !== "/" && markup[j] !== ">") j++;
-    const name = lower.slice(lt + 1, j);
-    let tag = markup.slice(lt, j);
-    let closed = false;
-    // Attributes, one by one, until the ">" that ends the tag.
-    while (j < n) {
-      const c = markup.charAt(j);
-      if (c === ">") {
-        closed = true;
-        j++;
-        break;
-      }
-      if (BLANK.test(c) || c === "/") {
-        tag += c;
-        j++;
+export function parseInert(markup: string, parser: typeof Parse5): DocumentFragment {
+  const doc = document.implementation.createHTMLDocument("");
+  const context = parser.defaultTreeAdapter.createElement("body", parser.html.NS.HTML, []);
+  const root = doc.createDocumentFragment();
+  // Built with a stack of its own, so deeply nested markup cannot exhaust the call stack.
+  const work: Array<[TreeNode, Node]> = [[parser.parseFragment(context, markup, {}), root]];
+  for (let next = work.pop(); next !== undefined; next = work.pop()) {
+    const [source, target] = next;
+    const children = "childNodes" in source ? source.childNodes : [];
+    for (const child of children) {
+      if (child.nodeName === "#text" && "value" in child) {
+        target.appendChild(doc.createTextNode(child.value));
         continue;
       }
-      const start = j;
-      j++; // The first character belongs to the name, even "=" or a quote.
-      while (j < n && !BLANK.test(markup.charAt(j)) && !"/>=".includes(markup.charAt(j))) j++;
-      const attr = lower.slice(start, j);
-      let k = j;
-      while (k < n && BLANK.test(markup.charAt(k))) k++;
-      if (markup[k] === "=") {
-        k++;
-        while (k < n && BLANK.test(markup.charAt(k))) k++;
-        const q = markup.charAt(k);
-        if (q === '"' || q === "'") {
-          const close = markup.indexOf(q, k + 1);
-          k = close === -1 ? n : close + 1;
-        } else {
-          while (k < n && !BLANK.test(markup.charAt(k)) && markup[k] !== ">") k++;
-        }
-        j = k;
+      if (!("tagName" in child) || NEVER_BUILT.has(child.tagName)) continue;
+      let element: Element;
+      try {
+        element = doc.createElementNS(child.namespaceURI, child.tagName);
+      } catch {
+        // A name the DOM refuses stands as an unknown element, which the sanitizer unwraps.
+        element = doc.createElement("x-unknown");
       }
-      if (attr !== "style") tag += markup.slice(start, j);
+      if (child.namespaceURI === HTML_NS) {
+        for (const attr of child.attrs) {
+          if (attr.namespace !== undefined || checkedByPolicy(attr.name)) continue;
+          try {
+            element.setAttribute(attr.name, attr.value);
+          } catch {
+            // A name the DOM refuses is dropped, as the sanitizer would drop it.
+          }
+        }
+      }
+      target.appendChild(element);
+      // A template's content is never shown; its element alone goes on to the sanitizer.
+      if (child.tagName !== "template") work.push([child, element]);
     }
-    // A tag left open at the end swallows the rest, as the parser would.
-    if (!closed) break;
-    if (name === "style") {
-      const end = lower.indexOf("</style", j);
-      const gt = end === -1 ? -1 : markup.indexOf(">", end);
-      i = gt === -1 ? n : gt + 1;
-      continue;
-    }
-    out += `${tag}>`;
-    i = j;
   }
-  return out;
+  return root;
+}
+
+/** The sanitizer and the parser, loaded together with the first screen that shows markup. */
+export interface MarkupTools {
+  purify: DOMPurify;
+  parser: typeof Parse5;
 }
 
 export interface SanitizeOptions {
@@ -238,9 +230,10 @@ export interface SanitizeOptions {
  */
 export function sanitizeMarkup(
   markup: string,
-  purify: DOMPurify,
+  tools: MarkupTools,
   options: SanitizeOptions,
 ): DocumentFragment {
+  const { purify, parser } = tools;
   const dropped: Element[] = [];
   purify.addHook("uponSanitizeAttribute", (node, event) => {
     const name = event.attrName;
@@ -279,7 +272,7 @@ export function sanitizeMarkup(
     }
   });
   try {
-    const fragment = purify.sanitize(withoutInlineStyles(markup), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+    const fragment = purify.sanitize(parseInert(markup, parser), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
     // Removed after the walk rather than during it, so the walk never loses its place.
     for (const el of dropped) el.remove();
     return fragment ?? document.createDocumentFragment();
@@ -289,17 +282,17 @@ export function sanitizeMarkup(
   }
 }
 
-let purifier: Promise<DOMPurify | null> | null = null;
+let loading: Promise<MarkupTools | null> | null = null;
 
-function loadPurifier(): Promise<DOMPurify | null> {
-  purifier ??= import("dompurify").then(
-    (m) => m.default(window),
+function loadTools(): Promise<MarkupTools | null> {
+  loading ??= Promise.all([import("dompurify"), import("parse5")]).then(
+    ([dompurify, parser]) => ({ purify: dompurify.default(window), parser }),
     () => {
-      purifier = null;
+      loading = null;
       return null;
     },
   );
-  return purifier;
+  return loading;
 }
 
 const FRAME_TITLE = { ar: "محتوى مضمن", en: "Embedded content" } as const;
@@ -320,13 +313,13 @@ export async function renderMarkup(
     container.replaceChildren();
     return;
   }
-  const purify = await loadPurifier();
-  if (purify === null || !purify.isSupported) {
+  const tools = await loadTools();
+  if (tools === null || !tools.purify.isSupported) {
     container.replaceChildren();
     return;
   }
   const lang = document.documentElement.lang === "ar" ? "ar" : "en";
   container.replaceChildren(
-    sanitizeMarkup(source, purify, { appOrigin: window.location.origin, frameTitle: FRAME_TITLE[lang] }),
+    sanitizeMarkup(source, tools, { appOrigin: window.location.origin, frameTitle: FRAME_TITLE[lang] }),
   );
 }
