@@ -116,6 +116,36 @@ for (const f of FORMS) {
       expect(await snapshot(page)).toEqual(before);
     });
 
+    test("a send that never answers fails after 30 s: its alert, every value kept, the button back", async ({
+      page,
+      open,
+      demo,
+      errors,
+    }) => {
+      await page.clock.install();
+      await openForm(page, open, f);
+      await fillAll(page);
+      const before = await snapshot(page);
+      await demo.failNext(f.endpoint, "hang");
+      await page.locator("#bouton_env").click();
+      await expect.poll(async () => (await demo.requests(f.endpoint)).length).toBe(1);
+      await page.clock.fastForward(29_000);
+      await expect(alertDialog(page)).toHaveCount(0);
+      await page.clock.fastForward(1_500);
+      await expect(alertDialog(page)).toBeVisible();
+      await alertDialog(page).locator("button").last().click();
+      await expect(page.locator("#bouton_env")).toBeVisible();
+      // Nothing blocks the screen any more: the menu button answers.
+      await page.locator("header button[aria-controls]").first().click();
+      await expect(page.locator("header button[aria-controls]").first()).toHaveAttribute(
+        "aria-expanded",
+        "true",
+      );
+      expect(await snapshot(page)).toEqual(before);
+      await demo.release();
+      expect(errors).toEqual([]);
+    });
+
     test("a send that never answers leaves a form that works when the user comes back", async ({
       page,
       open,

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { encodeForm, getJson, postForm, readAddress } from "./http";
+import {
+  encodeForm,
+  getJson,
+  postForm,
+  READ_TIME_LIMIT_MS,
+  readAddress,
+  SEND_TIME_LIMIT_MS,
+  UPLOAD_TIME_LIMIT_MS,
+  uploadFile,
+} from "./http";
 
 const decode = (body: string) => [...new URLSearchParams(body).entries()];
 
@@ -13,6 +22,29 @@ describe("request encoding", () => {
     ).toBe("https://api.example.test/scripts/exposant.php?pagination=0&langue=ar");
     expect(readAddress("slide.php")).toBe("https://api.example.test/scripts/slide.php");
     expect(readAddress("x.php", [["id", "a%20b"]])).toBe("https://api.example.test/scripts/x.php?id=a%20b");
+  });
+
+  it.each([
+    ["escapes and plus signs go on unchanged", "a%20b+c", "a%20b+c"],
+    ["a fragment mark cannot cut the address", "2#x", "2%23x"],
+    ["an ampersand cannot start another key", "5&id_demande=6", "5%26id_demande=6"],
+    ["a lone surrogate becomes a replacement character", "a\ud83d", "a\ufffd"],
+    ["a whole emoji stays", "a\ud83d\ude00", "a\ud83d\ude00"],
+  ])("a value in a read address: %s", (_n, value, written) => {
+    expect(
+      readAddress("existing_data_foire.php", [
+        ["foire_id", value],
+        ["id_user", "0"],
+      ]),
+    ).toBe(`https://api.example.test/scripts/existing_data_foire.php?foire_id=${written}&id_user=0`);
+    // What the server reads back: the keys stand as sent, the value is one value.
+    const sent = new URL(
+      readAddress("x.php", [
+        ["id", value],
+        ["k", "1"],
+      ]),
+    );
+    expect([...sent.searchParams.keys()]).toEqual(["id", "k"]);
   });
 
   it.each<[string, Parameters<typeof encodeForm>[0], Array<[string, string]>]>([
@@ -66,6 +98,11 @@ describe("request encoding", () => {
       ],
     ],
     ["UTF-8 text and reserved characters survive", [["nom", "سالم & co=1+2"]], [["nom", "سالم & co=1+2"]]],
+    [
+      "a lone surrogate is sent as a replacement character",
+      [["email", "a@b.test\ud83d"]],
+      [["email", "a@b.test\ufffd"]],
+    ],
   ])("%s", (_n, fields, expected) => {
     expect(decode(encodeForm(fields))).toEqual(expected);
   });
@@ -129,5 +166,59 @@ describe("answers", () => {
     const pending = getJson("slide.php", [], ctl.signal);
     ctl.abort();
     expect(await pending).toEqual({ ok: false, reason: "aborted" });
+  });
+});
+
+describe("time limits", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A server that takes every request and never answers, but lets go when the request is aborted. */
+  function hangingServer() {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+          }),
+      ),
+    );
+  }
+
+  it.each<[string, number, (signal: AbortSignal) => Promise<unknown>]>([
+    ["a read", READ_TIME_LIMIT_MS, (s) => getJson("badge3.php", [["uuid", "u"]], s)],
+    ["a form send", SEND_TIME_LIMIT_MS, (s) => postForm("obtenir_badge4.php", [["nom", "a"]], s)],
+    [
+      "an upload",
+      UPLOAD_TIME_LIMIT_MS,
+      (s) => uploadFile("imagespeaker.php", [["id_demande", "5"]], new Blob(["x"]), "a.jpg", "image/jpeg", s),
+    ],
+  ])(
+    "%s that never answers fails as a network failure once its limit has passed",
+    async (_n, limit, call) => {
+      vi.useFakeTimers();
+      hangingServer();
+      let settled: unknown = "pending";
+      void call(new AbortController().signal).then((r) => {
+        settled = r;
+      });
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({ ok: false, reason: "network" });
+    },
+  );
+
+  it("leaving the screen before the limit reports aborted, and no timer is left behind", async () => {
+    vi.useFakeTimers();
+    hangingServer();
+    const ctl = new AbortController();
+    const pending = getJson("slide.php", [], ctl.signal);
+    ctl.abort();
+    expect(await pending).toEqual({ ok: false, reason: "aborted" });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

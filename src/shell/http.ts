@@ -1,8 +1,17 @@
 // The one door to the organizer's server. Three kinds of request: read (GET), form (URL-encoded
-// POST) and upload (multipart POST). None retries or times out; each takes the screen's AbortSignal
-// so that leaving a screen drops its pending answers. Results are values, never exceptions.
+// POST) and upload (multipart POST). None retries; each has a time limit, past which it fails as an
+// unreachable server would, and takes the screen's AbortSignal so that leaving a screen drops its
+// pending answers. Results are values, never exceptions.
 
 import { HOTESITE } from "../settings";
+import { wellFormed } from "./text";
+
+/** How long a read may take before it counts as a network failure. */
+export const READ_TIME_LIMIT_MS = 20_000;
+/** How long a form send may take. */
+export const SEND_TIME_LIMIT_MS = 30_000;
+/** How long a file upload may take. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
 export type FailReason = "network" | "status" | "not-json" | "aborted";
 export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailReason };
@@ -19,10 +28,19 @@ function scalar(v: unknown): string {
   return JSON.stringify(v) ?? "";
 }
 
+/**
+ * A value as it stands in an address: unchanged, but for the two characters that would end it ("&"
+ * starts another key, "#" the fragment, which is never sent) and for halves of characters, which no
+ * address can carry.
+ */
+export function queryValue(value: string): string {
+  return wellFormed(value).replace(/[&#]/g, (c) => (c === "&" ? "%26" : "%23"));
+}
+
 /** Address of a read request: values are written as they are, in the given order. */
 export function readAddress(path: string, query: ReadonlyArray<readonly [string, string]> = []): string {
   if (query.length === 0) return HOTESITE + path;
-  return `${HOTESITE}${path}?${query.map(([k, v]) => `${k}=${v}`).join("&")}`;
+  return `${HOTESITE}${path}?${query.map(([k, v]) => `${k}=${queryValue(v)}`).join("&")}`;
 }
 
 /** URL-encoded form body; lists of records in bracket form (`list[0][member]`), an empty list sends nothing. */
@@ -40,20 +58,31 @@ export function encodeForm(fields: Fields): string {
   return body.toString();
 }
 
-async function send(url: string, init: RequestInit): Promise<Result<unknown>> {
+async function send(
+  url: string,
+  init: RequestInit,
+  signal: AbortSignal,
+  limitMs: number,
+): Promise<Result<unknown>> {
+  // One controller ends the request for either cause: the screen left, or the time limit passed.
+  const stop = new AbortController();
+  const leave = () => stop.abort();
+  if (signal.aborted) stop.abort();
+  else signal.addEventListener("abort", leave, { once: true });
+  const timer = setTimeout(leave, limitMs);
+  const failed = (): Result<unknown> => ({ ok: false, reason: signal.aborted ? "aborted" : "network" });
   let response: Response;
-  try {
-    response = await fetch(url, { ...init, cache: "no-store", credentials: "omit" });
-  } catch {
-    return { ok: false, reason: init.signal?.aborted ? "aborted" : "network" };
-  }
   let body: string;
   try {
+    response = await fetch(url, { ...init, signal: stop.signal, cache: "no-store", credentials: "omit" });
     body = await response.text();
   } catch {
-    return { ok: false, reason: init.signal?.aborted ? "aborted" : "network" };
+    return failed();
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener("abort", leave);
   }
-  if (init.signal?.aborted) return { ok: false, reason: "aborted" };
+  if (signal.aborted) return { ok: false, reason: "aborted" };
   if (!response.ok) return { ok: false, reason: "status" };
   try {
     // Whatever content type the server declares, the answer is read as JSON.
@@ -69,17 +98,21 @@ export function getJson(
   query: ReadonlyArray<readonly [string, string]>,
   signal: AbortSignal,
 ): Promise<Result<unknown>> {
-  return send(readAddress(path, query), { method: "GET", signal });
+  return send(readAddress(path, query), { method: "GET" }, signal, READ_TIME_LIMIT_MS);
 }
 
 /** Form request (URL-encoded POST). */
 export function postForm(path: string, fields: Fields, signal: AbortSignal): Promise<Result<unknown>> {
-  return send(HOTESITE + path, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-    body: encodeForm(fields),
+  return send(
+    HOTESITE + path,
+    {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body: encodeForm(fields),
+    },
     signal,
-  });
+    SEND_TIME_LIMIT_MS,
+  );
 }
 
 /** File upload (multipart POST): the file is the one part "file"; the request id travels in the query. */
@@ -93,5 +126,5 @@ export function uploadFile(
 ): Promise<Result<unknown>> {
   const form = new FormData();
   form.append("file", new File([file], fileName, { type }), fileName);
-  return send(readAddress(path, query), { method: "POST", body: form, signal });
+  return send(readAddress(path, query), { method: "POST", body: form }, signal, UPLOAD_TIME_LIMIT_MS);
 }
