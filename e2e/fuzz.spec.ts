@@ -14,8 +14,9 @@ type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 const LONG = "ع".repeat(5_000) + "x ".repeat(2_500);
 const deep = (n: number): Json => (n === 0 ? "bottom" : { a: [deep(n - 1)] });
 
-/** What a member may be turned into. `drop` removes it; `as-text` turns numbers into texts and back. */
-const replacement = fc.constantFrom<Json | "__drop" | "__as-text">(
+/** What a member may be turned into. `drop` removes it; `as-text` turns numbers into texts and back;
+ * `ill-formed` puts halves of characters (lone surrogates) into the member's own text. */
+const replacement = fc.constantFrom<Json | "__drop" | "__as-text" | "__ill-formed">(
   "__drop",
   null,
   false,
@@ -32,7 +33,17 @@ const replacement = fc.constantFrom<Json | "__drop" | "__as-text">(
   "oui",
   [null, 1, "a"],
   { x: null },
+  "__ill-formed",
+  "__ill-formed",
+  "info@orvane.example\ud83d",
+  "\udc00\ud800",
+  "\u0000\u202e\ufeff",
+  "%E0%A4%A&x=#y",
 );
+
+/** The text with a lone high surrogate at its end and a lone low one at its start. */
+const illFormed = (cur: Json | undefined): Json =>
+  `\ude00${typeof cur === "string" || typeof cur === "number" ? String(cur) : "x"}\ud83d`;
 
 /** Top-level answers that are not the expected object at all. */
 const topLevel = fc.constantFrom<{ raw: string } | { json: Json }>(
@@ -66,7 +77,7 @@ function paths(
   return out;
 }
 
-function mutate(base: Json, edits: Array<[number, Json | "__drop" | "__as-text"]>): Json {
+function mutate(base: Json, edits: Array<[number, Json | "__drop" | "__as-text" | "__ill-formed"]>): Json {
   const copy = structuredClone(base) as Json;
   const all = paths(copy);
   if (all.length === 0) return copy;
@@ -83,6 +94,8 @@ function mutate(base: Json, edits: Array<[number, Json | "__drop" | "__as-text"]
     if (value === "__drop") {
       if (Array.isArray(holder)) holder.splice(Number(key), 1);
       else delete holder[key];
+    } else if (value === "__ill-formed") {
+      holder[key] = illFormed(holder[key]);
     } else if (value === "__as-text") {
       const cur = holder[key];
       holder[key] =

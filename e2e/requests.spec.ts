@@ -714,6 +714,43 @@ test.describe("speaker", () => {
     ]);
   });
 
+  test("an upload that never answers fails after two minutes and can be retried", async ({
+    page,
+    open,
+    demo,
+  }) => {
+    await page.clock.install();
+    await openSpeaker(page, open, "en");
+    await FORMS.speaker!.fill(page, "en");
+    await demo.failNext("imagespeaker.php", "hang");
+    await page.locator("#bouton_env").click();
+    await waitForRequests(demo, "imagespeaker.php", 1);
+    await page.clock.fastForward(119_000);
+    await expect(page.locator('dialog[role="alertdialog"][open]')).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await alertSays(page, "Verify your internet connection");
+    await page.getByRole("button", { name: "Retry upload" }).click();
+    await alertSays(page, "Request speaker added");
+    await demo.release();
+  });
+
+  test("a request id that holds address characters stays one id_demande value", async ({
+    page,
+    open,
+    demo,
+  }) => {
+    await openSpeaker(page, open, "en");
+    await FORMS.speaker!.fill(page, "en");
+    await demo.answer("envoi_demande_speaker.php", '"5&id_demande=6#x"', 1);
+    await page.locator("#bouton_env").click();
+    // The demo server takes no such id, so the first upload fails; what counts is what it was sent:
+    // one key, its value percent-encoded, which the server decodes back to the id it gave.
+    await alertSays(page, "Verify your internet connection");
+    expect((await demo.requests("imagespeaker.php")).map((r) => r.query)).toEqual([
+      [["id_demande", "5%26id_demande%3D6%23x"]],
+    ]);
+  });
+
   for (const [label, answer] of [
     ["null", "null"],
     ["an object", '{"id":5}'],

@@ -7,19 +7,22 @@ import type { Lang, TextTable } from "../shell/lang";
 import { webAddress } from "../shell/links";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
+import { wellFormed } from "../shell/text";
 import { freshArea, sectionBack, sectionRoute } from "./fields";
 import { isGiven, routeFair } from "./reference";
 import "./badges.css";
 
-export const TEXTS: TextTable<"none" | "toGet" | "press" | "show" | "close" | "code" | "tooLong"> = {
-  none: { ar: "لا يوجد لديك شارات", en: "No badge found" },
-  toGet: { ar: "للحصول على شارتك", en: "To get a badge" },
-  press: { ar: "إضغط هنا", en: "Press here" },
-  show: { ar: "عرض رمز الشارة بملء الشاشة", en: "Show the badge code full screen" },
-  close: { ar: "إغلاق", en: "Close" },
-  code: { ar: "رمز الشارة", en: "Badge code" },
-  tooLong: { ar: "الرمز أطول من أن يرسم", en: "The code is too long to draw" },
-};
+export const TEXTS: TextTable<"none" | "toGet" | "press" | "show" | "close" | "code" | "tooLong" | "noCode"> =
+  {
+    none: { ar: "لا يوجد لديك شارات", en: "No badge found" },
+    toGet: { ar: "للحصول على شارتك", en: "To get a badge" },
+    press: { ar: "إضغط هنا", en: "Press here" },
+    show: { ar: "عرض رمز الشارة بملء الشاشة", en: "Show the badge code full screen" },
+    close: { ar: "إغلاق", en: "Close" },
+    code: { ar: "رمز الشارة", en: "Badge code" },
+    tooLong: { ar: "الرمز أطول من أن يرسم", en: "The code is too long to draw" },
+    noCode: { ar: "لا رمز لهذه الشارة", en: "No code for this badge" },
+  };
 
 /** The QR code as the gate reads it: black on white, error correction H. */
 export const QR_SIZE = 80;
@@ -47,7 +50,8 @@ export function readBadges(answer: unknown): { icone1: string; badges: BadgeEntr
     badges: isGiven(barcode)
       ? objects(barcode).map((o) => ({
           id: field(o, "id"),
-          code: field(o, "code"),
+          // Halves of characters cannot be encoded; the code is drawn with them mended.
+          code: wellFormed(field(o, "code")),
           imagebadge: webAddress(member(o, "imagebadge")) ?? "",
           Prenom: field(o, "Prenom"),
           Nom: field(o, "Nom"),
@@ -166,10 +170,14 @@ export async function barcode(ctx: ScreenContext): Promise<void> {
             <p class="badge-name">${holder(b)}</p>
             ${b.Raison_sociale === "" ? "" : html`<p class="badge-company">${b.Raison_sociale}</p>`}
             <p class="badge-country">${b.Nationalite}</p>
-            <button type="button" class="qr-box" aria-label=${`${TEXTS.show[l]}: ${holder(b)}`}
-              @click=${(e: Event) => void openGateView(ctx, b, e.currentTarget as HTMLElement)}>
-              <canvas class="qr-code"></canvas>
-            </button>
+            ${
+              b.code === ""
+                ? html`<p class="qr-box qr-none">${TEXTS.noCode[l]}</p>`
+                : html`<button type="button" class="qr-box" aria-label=${`${TEXTS.show[l]}: ${holder(b)}`}
+                    @click=${(e: Event) => void openGateView(ctx, b, e.currentTarget as HTMLElement)}>
+                    <canvas class="qr-code"></canvas>
+                  </button>`
+            }
           </div>
         </article>`,
       )}`,
@@ -177,5 +185,6 @@ export async function barcode(ctx: ScreenContext): Promise<void> {
   );
   await ctx.delay(QR_DELAY);
   const canvases = area.querySelectorAll<HTMLCanvasElement>(".qr-code");
-  await Promise.all(badges.map((b, i) => (canvases[i] ? drawCode(canvases[i], b.code, QR_SIZE, 2) : false)));
+  const drawn = badges.filter((b) => b.code !== "");
+  await Promise.all(drawn.map((b, i) => (canvases[i] ? drawCode(canvases[i], b.code, QR_SIZE, 2) : false)));
 }

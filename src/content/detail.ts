@@ -8,6 +8,7 @@ import { markupLook, renderMarkup } from "../shell/markup";
 import { equalsZero, isNullish, isObj, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./detail.css";
+import { addressId } from "../shell/text";
 
 export const TEXTS: TextTable<"news" | "services" | "fair"> = {
   news: { ar: "الأخبار", en: "News" },
@@ -42,7 +43,7 @@ export async function detail_content(ctx: ScreenContext): Promise<void> {
       <div class="detail-text" dir=${ar ? "rtl" : "ltr"}></div>
       ${
         equalsZero(member(item, "avecfoire"))
-          ? html`<p class="detail-actions"><a class="btn btn-primary" href=${`#/tarvola?name=btn&id_foire=${text(member(item, "foire_id"))}`}>${TEXTS.fair[l]}</a></p>`
+          ? html`<p class="detail-actions"><a class="btn btn-primary" href=${`#/tarvola?name=btn&id_foire=${addressId(text(member(item, "foire_id")))}`}>${TEXTS.fair[l]}</a></p>`
           : ""
       }
     </article>`,

@@ -7,6 +7,7 @@ import type { TextTable } from "../shell/lang";
 import { isSet, member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./news.css";
+import { addressId } from "../shell/text";
 
 export const TEXTS: TextTable<"title" | "empty" | "open"> = {
   title: { ar: "الأخبار", en: "news" },
@@ -33,7 +34,7 @@ export async function actualite(ctx: ScreenContext): Promise<void> {
           <img class="news-image" src=${storedFile("foire/", text(member(item, "image")))} alt="" loading="lazy">
           <div class="news-foot">
             <h2 class="news-title">${title}</h2>
-            <a class="icon-btn news-open" href=${`#/detail?type=actualite&id=${text(member(item, "id"))}`} aria-label=${title === "" ? TEXTS.open[l] : `${TEXTS.open[l]}: ${title}`}>${icon("arrow", "icon flip-rtl")}</a>
+            <a class="icon-btn news-open" href=${`#/detail?type=actualite&id=${addressId(text(member(item, "id")))}`} aria-label=${title === "" ? TEXTS.open[l] : `${TEXTS.open[l]}: ${title}`}>${icon("arrow", "icon flip-rtl")}</a>
           </div>
         </li>`;
       })}

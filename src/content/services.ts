@@ -7,6 +7,7 @@ import type { TextTable } from "../shell/lang";
 import { isFilledText, member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./lists.css";
+import { addressId } from "../shell/text";
 
 const TEXTS: TextTable<"title" | "more"> = {
   title: { ar: "خدماتنا", en: "Our services" },
@@ -26,7 +27,7 @@ export async function listservices(ctx: ScreenContext): Promise<void> {
           const image = member(s, "image");
           return html`<li class="card grid-card">
             <h3 class="grid-title">${name}</h3>
-            <a class="grid-image" href=${`#/detail?type=service&id=${text(member(s, "id"))}`} aria-label=${name === "" ? TEXTS.more[l] : name}>
+            <a class="grid-image" href=${`#/detail?type=service&id=${addressId(text(member(s, "id")))}`} aria-label=${name === "" ? TEXTS.more[l] : name}>
               ${isFilledText(image) ? html`<img src=${storedFile("siteinfo/", text(image))} alt="" loading="lazy">` : html`<span class="image-placeholder">${icon("picture")}</span>`}
             </a>
             <span class="grid-more" aria-hidden="true">${TEXTS.more[l]}</span>

@@ -11,6 +11,7 @@ import type { PickedFile } from "../platform/types";
 import { icon } from "../shell/icons";
 import type { Lang, TextTable } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
+import { addressId } from "../shell/text";
 import {
   blankLine,
   fairLogo,
@@ -161,7 +162,7 @@ export class SpeakerSession {
       if (this.uploaded.has(u.path)) continue;
       const file = u.file();
       if (file === null) return false;
-      const result = await ctx.upload(u.path, [["id_demande", id]], file.blob, file.name, u.type);
+      const result = await ctx.upload(u.path, [["id_demande", addressId(id)]], file.blob, file.name, u.type);
       if (!result.ok) return false;
       this.uploaded.add(u.path);
     }

@@ -1,5 +1,7 @@
 // Addresses from the server open only as http(s), mailto or tel links.
 
+import { wellFormed } from "./text";
+
 /** The address when it is an absolute http(s) address, else null. */
 export function webAddress(value: unknown): string | null {
   if (typeof value !== "string") return null;
@@ -21,6 +23,6 @@ export function telHref(value: unknown): string {
 
 /** A mailto: link for an address, encoded so that it cannot add headers. */
 export function mailHref(value: unknown): string {
-  const v = typeof value === "string" ? value.trim() : "";
+  const v = typeof value === "string" ? wellFormed(value.trim()) : "";
   return `mailto:${encodeURIComponent(v).replace(/%40/g, "@")}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseQuery } from "./query";
+import { getUrlVars, parseQuery } from "./query";
 
 describe("parseQuery reads the address as the screens do", () => {
   it.each<[string, string, Array<[string, string | undefined]>]>([
@@ -50,5 +50,42 @@ describe("parseQuery reads the address as the screens do", () => {
 
   it("looking up a missing key yields no value", () => {
     expect(parseQuery("http://h/#/presentation").get("name")).toBeUndefined();
+  });
+});
+
+describe("the route's keys come from the hash only", () => {
+  it.each<[string, string, Array<[string, string | undefined]>]>([
+    [
+      "a campaign query before the hash",
+      "/?utm_source=x#/tarvola?name=btn&id_foire=1",
+      [
+        ["name", "btn"],
+        ["id_foire", "1"],
+      ],
+    ],
+    [
+      "a click id on index.html",
+      "/index.html?fbclid=abc#/detail?type=service&id=2",
+      [
+        ["type", "service"],
+        ["id", "2"],
+      ],
+    ],
+    [
+      "a page query with the route's own key names",
+      "/?name=presentation&id_foire=9#/tarvola?name=btn&id_foire=1",
+      [
+        ["name", "btn"],
+        ["id_foire", "1"],
+      ],
+    ],
+    [
+      "a route without keys has none of the page's",
+      "/?name=btn#/presentation",
+      [["#/presentation", undefined]],
+    ],
+  ])("%s", (_name, address, expected) => {
+    window.history.replaceState(null, "", address);
+    expect([...getUrlVars().entries()]).toEqual(expected);
   });
 });

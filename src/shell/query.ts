@@ -16,9 +16,10 @@ export function parseQuery(address: string): QueryMap {
   return map;
 }
 
-/** The query map of the current address. */
+/** The query map of the current route. Only the hash is read: a query that a shared link carries
+ * before it (`/?utm_source=x#/...`) belongs to the page, not to the route. */
 export function getUrlVars(): QueryMap {
-  return parseQuery(window.location.href);
+  return parseQuery(window.location.hash);
 }
 
 /** One key's value (absent when missing), or the whole map when called without a key. */

@@ -24,3 +24,19 @@ export function fairLabel(value: unknown): string {
   const pieces = name.split(" ");
   return pieces.length > 4 ? `${pieces.slice(0, 4).join(" ")} ...` : name;
 }
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** The text with every half of a character (a lone surrogate) replaced by U+FFFD, so that any
+ * encoder takes it: server texts are not always well formed. */
+export function wellFormed(value: string): string {
+  return typeof value.toWellFormed === "function"
+    ? value.toWellFormed()
+    : value.replace(LONE_SURROGATE, "\ufffd");
+}
+
+/** An id taken from an answer, written so that it stays one value of an address or a route:
+ * letters, digits, "-", "_" and "." as they are, everything else percent-encoded. */
+export function addressId(value: string): string {
+  return wellFormed(value).replace(/[^A-Za-z0-9._-]+/g, (run) => encodeURIComponent(run));
+}
