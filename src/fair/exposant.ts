@@ -4,6 +4,12 @@
 // logos load lazily), and the filters only toggle `hidden` on the existing cards.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import {
+  loadTomSelect,
+  makeSearchable,
+  type SearchableChoice,
+  type TomSelectClass,
+} from "../requests/searchable";
 import { storedFile } from "../shell/files";
 import { icon } from "../shell/icons";
 import type { Lang, TextTable } from "../shell/lang";
@@ -234,7 +240,7 @@ const part = <T extends HTMLElement>(root: HTMLElement, selector: string) =>
 export async function list_exposant(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(fairBackTarget(ctx));
   // The searchable lists' code loads while the answer is on its way.
-  const searchable = loadTomSelect();
+  const searchable = loadSearchable();
   const result = await ctx.get("exposant.php", [
     ["pagination", "0"],
     ["langue", ctx.langue],
@@ -440,42 +446,17 @@ function showList(dir: Directory): void {
   }
 }
 
-type TomSelectClass = typeof import("tom-select/base").default;
-
 /** Tom Select and its styles, loaded with the directory only; null when they cannot be loaded. */
-function loadTomSelect(): Promise<TomSelectClass | null> {
-  return Promise.all([import("tom-select/base"), import("tom-select/dist/css/tom-select.css")]).then(
-    ([m]) => m.default,
-    () => null, // The plain lists still filter.
-  );
+function loadSearchable(): Promise<TomSelectClass | null> {
+  return loadTomSelect().catch(() => null); // The plain lists still filter.
 }
 
 /** Makes both filters searchable. */
 function enhanceFilters(dir: Directory, TomSelect: TomSelectClass): void {
-  const made: Array<{ destroy(): void }> = [];
+  const made: SearchableChoice[] = [];
   for (const id of ["filtre_secteur", "filtre_pays"]) {
     const el = dir.root.querySelector<HTMLSelectElement>(`#${id}`);
-    if (el === null) continue;
-    // Tom Select hands the label over to its own control; the original <select> stays in the page
-    // (clipped) and keeps the label's words as its name.
-    const name = (el.labels?.[0]?.textContent ?? "").trim();
-    if (name !== "") el.setAttribute("aria-label", name);
-    made.push(
-      new TomSelect(el, {
-        maxOptions: null,
-        create: false,
-        allowEmptyOption: false,
-        searchField: ["text"],
-        render: {
-          no_results: () => {
-            const d = document.createElement("div");
-            d.className = "no-results";
-            d.textContent = TEXTS.noResults[dir.lang];
-            return d;
-          },
-        },
-      }),
-    );
+    if (el !== null) made.push(makeSearchable(TomSelect, el, TEXTS.noResults[dir.lang]));
   }
   dir.ctx.signal.addEventListener("abort", () => {
     for (const t of made) t.destroy();

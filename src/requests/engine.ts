@@ -53,6 +53,7 @@ import type { QueryMap } from "../shell/query";
 import { list, member, text as readText } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { requestTimestamp } from "../shell/timestamp";
+import { loadTomSelect, makeSearchable, type SearchableChoice } from "./searchable";
 import "./engine.css";
 
 /** A text in both languages, or one text for both. */
@@ -298,13 +299,6 @@ export function startIndex(options: readonly Choice[], value: string | undefined
   return i === -1 ? 0 : i;
 }
 
-interface Enhanced {
-  focus(): void;
-  setValue(value: string, silent?: boolean): void;
-  sync(): void;
-  destroy(): void;
-}
-
 const isField = (item: FormItem): item is FieldItem =>
   item.kind !== "heading" && item.kind !== "notice" && item.kind !== "block";
 
@@ -332,7 +326,7 @@ export async function renderForm(ctx: ScreenContext, form: FormSpec): Promise<Fo
   const items = form.items.filter((i) => i.langs === undefined || i.langs.includes(lang));
   const fields = items.filter(isField);
   const required = new Set(form.checks.filter((c) => c.required === true).map((c) => c.field));
-  const enhanced = new Map<string, Enhanced>();
+  const enhanced = new Map<string, SearchableChoice>();
   const submitId = form.submit.id ?? "bouton_env";
   let busy = false;
 
@@ -517,51 +511,18 @@ export async function renderForm(ctx: ScreenContext, form: FormSpec): Promise<Fo
 
   const searchable = fields.filter((f): f is ChoiceField => f.kind === "select" && f.searchable === true);
   if (searchable.length > 0) {
-    const enhance = await loadSearchableChoice();
+    const TomSelect = await loadTomSelect();
     if (!ctx.alive()) return handle;
     for (const f of searchable) {
       const el = byId(f.id);
-      if (el instanceof HTMLSelectElement) enhanced.set(f.id, enhance(el, lang));
+      if (!(el instanceof HTMLSelectElement)) continue;
+      const choice = makeSearchable(TomSelect, el, lang === "ar" ? "لا توجد نتائج" : "No results");
+      choice.searchInput.setAttribute("data-control-for", f.id);
+      enhanced.set(f.id, choice);
     }
     ctx.signal.addEventListener("abort", () => {
       for (const e of enhanced.values()) e.destroy();
     });
   }
   return handle;
-}
-
-/** Tom Select and its styles load with the first searchable list, never before. */
-async function loadSearchableChoice(): Promise<(el: HTMLSelectElement, lang: Lang) => Enhanced> {
-  const [{ default: TomSelect }] = await Promise.all([
-    import("tom-select/base"),
-    import("tom-select/dist/css/tom-select.css"),
-  ]);
-  return (el, lang) => {
-    // Tom Select moves the label over to its own control; the original keeps the label's words as its
-    // name, since it stays in the page (clipped) as the form's field.
-    const name = (el.labels?.[0]?.textContent ?? "").trim();
-    const ts = new TomSelect(el, {
-      maxOptions: null,
-      create: false,
-      // The not-chosen entry "0" is a real entry; nothing else may stand empty.
-      allowEmptyOption: false,
-      searchField: ["text"],
-      render: {
-        no_results: () => {
-          const d = document.createElement("div");
-          d.className = "no-results";
-          d.textContent = lang === "ar" ? "لا توجد نتائج" : "No results";
-          return d;
-        },
-      },
-    });
-    ts.control_input.setAttribute("data-control-for", el.id);
-    if (name !== "" && !el.hasAttribute("aria-label")) el.setAttribute("aria-label", name);
-    return {
-      focus: () => ts.focus(),
-      setValue: (v, silent) => ts.setValue(v, silent),
-      sync: () => ts.sync(),
-      destroy: () => ts.destroy(),
-    };
-  };
 }

@@ -1,0 +1,114 @@
+// Searchable choice lists: Tom Select over a real <select>, which stays in the page as the field whose
+// value is read and sent. Shared by the forms and the exhibitor directory.
+//
+// Tom Select keeps its entries in plain objects keyed by value, so a value named like a built-in
+// member breaks it: "hasOwnProperty" throws, "__proto__" goes missing. It therefore never sees the
+// values: while it reads the <select>, each <option> carries a key of ours, one per entry, and the
+// real values are put back at once. What Tom Select later writes to the <select> goes through the
+// <option> elements themselves, so the <select>'s value is always the real one. One key per entry
+// also keeps an entry that repeats a value (the account's country, first and at its own place) in
+// the searchable list, as it is in the <select>.
+
+import type TomSelectBase from "tom-select/base";
+
+export type TomSelectClass = typeof TomSelectBase;
+
+export interface SearchableChoice {
+  focus(): void;
+  /** Chooses the first entry with this value; a value no entry has leaves nothing chosen. */
+  setValue(value: string, silent?: boolean): void;
+  destroy(): void;
+  /** The search field Tom Select puts in place of the list. */
+  readonly searchInput: HTMLInputElement;
+}
+
+/** Tom Select and its styles; loaded with the first searchable list, never before. */
+export async function loadTomSelect(): Promise<TomSelectClass> {
+  const [module] = await Promise.all([
+    import("tom-select/base"),
+    import("tom-select/dist/css/tom-select.css"),
+  ]);
+  return module.default;
+}
+
+/**
+ * Gives the n-th <option> of `select` the key "choice-n" (never the name of a built-in member) while
+ * `read` runs, then puts the real values back. Returns the real value of each key and the key of the
+ * first entry with each value.
+ */
+function readUnderKeys(
+  select: HTMLSelectElement,
+  read: () => void,
+): { keyOf: Map<string, string>; realOf: Map<string, string> } {
+  const keyOf = new Map<string, string>();
+  const realOf = new Map<string, string>();
+  const real = new Map<HTMLOptionElement, string>();
+  for (const [n, option] of [...select.querySelectorAll("option")].entries()) {
+    const value = option.value;
+    const key = `choice-${n}`;
+    if (!keyOf.has(value)) keyOf.set(value, key);
+    realOf.set(key, value);
+    real.set(option, value);
+    option.value = key;
+  }
+  try {
+    read();
+  } finally {
+    for (const [option, value] of real) option.value = value;
+  }
+  return { keyOf, realOf };
+}
+
+/** Makes `select` searchable; `noResults` is the line shown when a search matches no entry. */
+export function makeSearchable(
+  TomSelect: TomSelectClass,
+  select: HTMLSelectElement,
+  noResults: string,
+): SearchableChoice {
+  // Tom Select moves the label over to its own control; the <select> stays in the page (clipped) as
+  // the form's field and keeps the label's words as its name.
+  const name = (select.labels?.[0]?.textContent ?? "").trim();
+  let ts: TomSelectBase | undefined;
+  const first = readUnderKeys(select, () => {
+    ts = new TomSelect(select, {
+      maxOptions: null,
+      create: false,
+      // The not-chosen entry "0" is a real entry; nothing else may stand empty.
+      allowEmptyOption: false,
+      searchField: ["text"],
+      render: {
+        no_results: () => {
+          const d = document.createElement("div");
+          d.className = "no-results";
+          d.textContent = noResults;
+          return d;
+        },
+      },
+    });
+  });
+  const control = ts as TomSelectBase;
+  if (name !== "" && !select.hasAttribute("aria-label")) select.setAttribute("aria-label", name);
+  const { keyOf, realOf } = first;
+
+  // Whoever sets the value from outside (this module, a test, the benchmark through
+  // `select.tomselect`) speaks the <select>'s values. The empty text is no key, so a value without
+  // an entry leaves nothing chosen.
+  const setKeys = control.setValue.bind(control);
+  const toKey = (value: string) => keyOf.get(value) ?? "";
+  control.setValue = (value, silent) =>
+    setKeys(Array.isArray(value) ? value.map(toKey) : toKey(value), silent);
+
+  return {
+    searchInput: control.control_input,
+    focus: () => control.focus(),
+    setValue: (value, silent) => control.setValue(value, silent),
+    destroy() {
+      // Tom Select puts back the markup it found, which carried its keys.
+      control.destroy();
+      for (const option of select.querySelectorAll("option")) {
+        const value = realOf.get(option.value);
+        if (value !== undefined) option.value = value;
+      }
+    },
+  };
+}
