@@ -14,7 +14,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { dirname, extname, join, normalize, resolve, sep } from "node:path";
+import { dirname, extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { pictureSvg, tinyPdf } from "./images.mjs";
 import { parseMultipart } from "./multipart.mjs";
@@ -62,12 +62,34 @@ function formPairs(text) {
   return [...new URLSearchParams(text).entries()];
 }
 
+/** A path's escapes decoded, or null when they do not decode (a broken or partial escape). */
+function decodePath(path) {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The file that `rel` names inside `root`, or null when it would leave the folder. Whole segments are
+ * compared, so a sibling folder whose name starts with the folder's own name stays out.
+ */
+function inside(root, rel) {
+  const p = join(root, rel);
+  const up = relative(root, p);
+  if (up === ".." || up.startsWith(`..${sep}`) || isAbsolute(up)) return null;
+  return p;
+}
+
 export async function createDemoServer({
   appDir = null,
   uploadDir = mkdtempSync(join(tmpdir(), "orvane-uploads-")),
   publicBase = null,
   staticPages = null,
 } = {}) {
+  const appRoot = appDir === null ? null : resolve(appDir);
+  const uploadRoot = uploadDir === null ? null : resolve(uploadDir);
   const routes = await loadRoutes();
   const endpoints = new Map();
   for (const m of routes) for (const [k, v] of Object.entries(m.endpoints ?? {})) endpoints.set(k, v);
@@ -183,11 +205,13 @@ export async function createDemoServer({
   }
 
   function serveFile(res, url) {
-    const rel = decodeURIComponent(url.pathname.slice("/files/".length));
+    const rel = decodePath(url.pathname.slice("/files/".length));
+    if (rel === null) return send(res, 400, "Bad Request", "text/plain");
     const name = rel.split("/").pop() ?? "";
-    if (uploadDir !== null) {
-      const p = normalize(join(uploadDir, rel));
-      if (p.startsWith(uploadDir + sep) && existsSync(p) && statSync(p).isFile()) {
+    if (uploadRoot !== null) {
+      const p = inside(uploadRoot, rel);
+      if (p === null) return send(res, 403, "Forbidden", "text/plain");
+      if (existsSync(p) && statSync(p).isFile()) {
         return send(res, 200, readFileSync(p), MIME[extname(p).toLowerCase()] ?? "application/octet-stream");
       }
     }
@@ -197,11 +221,13 @@ export async function createDemoServer({
   }
 
   function serveApp(res, url) {
-    if (appDir === null) return send(res, 404, "Not Found", "text/plain");
-    let p = normalize(join(appDir, decodeURIComponent(url.pathname)));
-    if (!p.startsWith(appDir)) return send(res, 403, "Forbidden", "text/plain");
+    if (appRoot === null) return send(res, 404, "Not Found", "text/plain");
+    const rel = decodePath(url.pathname);
+    if (rel === null) return send(res, 400, "Bad Request", "text/plain");
+    let p = inside(appRoot, rel);
+    if (p === null) return send(res, 403, "Forbidden", "text/plain");
     if (existsSync(p) && statSync(p).isDirectory()) p = join(p, "index.html");
-    if (!existsSync(p)) return send(res, 404, "Not Found", "text/plain");
+    if (!existsSync(p) || !statSync(p).isFile()) return send(res, 404, "Not Found", "text/plain");
     return send(res, 200, readFileSync(p), MIME[extname(p).toLowerCase()] ?? "application/octet-stream");
   }
 
@@ -209,7 +235,13 @@ export async function createDemoServer({
     const chunks = [];
     req.on("data", (c) => chunks.push(c));
     req.on("end", () => {
-      const url = new URL(req.url ?? "/", "http://localhost");
+      // Read as a path on this server: "//x" is not a host, and a target that does not parse is refused.
+      let url;
+      try {
+        url = new URL(`http://localhost${req.url ?? "/"}`);
+      } catch {
+        return send(res, 400, "Bad Request", "text/plain");
+      }
       const bodyBuf = Buffer.concat(chunks);
       if (req.method === "OPTIONS") return send(res, 204, "", "text/plain");
       const p = url.pathname;
