@@ -1,19 +1,19 @@
 // What the badge request and the badge modification share: their choice lists, their six checks,
-// the English header with the fair's icon and dates, and the back targets.
+// the English header with the fair's icon and dates.
 
 import { html } from "lit-html";
-import type { Check, Choice, FormItem, Text } from "../requests/engine";
-import { empty, notChosen } from "../requests/engine";
+import { fairIdOf } from "../fair/routes";
+import type { Check, Choice, FormItem, Text } from "../forms/engine";
+import { empty, notChosen } from "../forms/engine";
+import type { Reference } from "../forms/reference";
 import type { Lang } from "../shell/lang";
 import { toNumber } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import type { Reference } from "./reference";
-import { routeFair } from "./reference";
 import "./badges.css";
 
 /** The fair choice is offered only on the route of fair 1 (compared as a number: "01" is 1 too). */
 export function hasFairChoice(ctx: ScreenContext): boolean {
-  return toNumber(routeFair(ctx)) === 1;
+  return toNumber(fairIdOf(ctx.query)) === 1;
 }
 
 const notChosenEntry = (label: Text): Choice => ({ value: "0", label });
@@ -63,23 +63,6 @@ export function englishHeader(ref: Reference, iconWidth: 110 | 140): FormItem {
         <p class="badge-dates">${ref.date_tarvola_en}</p>
       </div>`,
   };
-}
-
-const fairRoute = (name: string, ctx: ScreenContext) => `#/tarvola?name=${name}&id_foire=${routeFair(ctx)}`;
-
-/** Home when opened from the side menu, else the fair's hub. */
-export function hubBack(ctx: ScreenContext): string {
-  return ctx.query.get("lien") === "menu" ? "#/index" : fairRoute("btn", ctx);
-}
-
-/** Home when opened from the side menu, else the badge section. */
-export function sectionBack(ctx: ScreenContext): string {
-  return ctx.query.get("lien") === "menu" ? "#/index" : fairRoute("badge", ctx);
-}
-
-/** The badge section of the same fair, without `lien`. */
-export function sectionRoute(ctx: ScreenContext): string {
-  return fairRoute("badge", ctx);
 }
 
 /** A fresh host in the content area, so that each drawing starts from nothing. */

@@ -7,12 +7,12 @@ import {
   say,
   startIndex,
   valuesOf,
-} from "../requests/engine";
+} from "../forms/engine";
+import { readReference } from "../forms/reference";
 import { fakeScreen } from "../shell/fake-screen";
 import { parseQuery } from "../shell/query";
 import { BADGE_CHECKS, hasFairChoice } from "./fields";
 import { badgeModificationItems, modificationBody } from "./modification";
-import { readReference } from "./reference";
 import { BADGE_REQUEST_BODY, badgeRequestItems } from "./request";
 
 const ref = readReference({

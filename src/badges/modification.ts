@@ -13,7 +13,8 @@ import {
   type SendOutcome,
   type SendSpec,
   timestamp,
-} from "../requests/engine";
+} from "../forms/engine";
+import { type BadgeRecord, loadBadgeReference, type Reference } from "../forms/reference";
 import type { Lang, TextTable } from "../shell/lang";
 import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -25,7 +26,6 @@ import {
   functionNames,
   hasFairChoice,
 } from "./fields";
-import { type BadgeRecord, loadBadgeReference, type Reference } from "./reference";
 
 export const TEXTS: TextTable<
   | "choixfoire"

@@ -3,13 +3,14 @@
 // opens the gate view: the code large, with its quiet zone, on white, so a scanner reads it at arm's length.
 
 import { html, render } from "lit-html";
+import { backTarget, fairHref, fairIdOf } from "../fair/routes";
+import { isGiven } from "../forms/reference";
 import type { Lang, TextTable } from "../shell/lang";
 import { webAddress } from "../shell/links";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { wellFormed } from "../shell/text";
-import { freshArea, sectionBack, sectionRoute } from "./fields";
-import { isGiven, routeFair } from "./reference";
+import { freshArea } from "./fields";
 import "./badges.css";
 
 export const TEXTS: TextTable<"none" | "toGet" | "press" | "show" | "close" | "code" | "tooLong" | "noCode"> =
@@ -140,11 +141,11 @@ async function openGateView(ctx: ScreenContext, badge: BadgeEntry, opener: HTMLE
 
 /** Draws My badges into the content area. */
 export async function barcode(ctx: ScreenContext): Promise<void> {
-  ctx.setBackTarget(sectionBack(ctx));
+  ctx.setBackTarget(backTarget(ctx.query, "badge"));
   const uuid = await ctx.deviceId();
   const result = await ctx.get("badge3.php", [
     ["uuid", uuid],
-    ["id_foire", routeFair(ctx)],
+    ["id_foire", fairIdOf(ctx.query)],
   ]);
   if (!result.ok) return ctx.loaderFailureAlert();
   void loadQR();
@@ -155,7 +156,7 @@ export async function barcode(ctx: ScreenContext): Promise<void> {
     render(
       html`<div class="badge-empty">
         <p>${TEXTS.none[l]}</p>
-        <p>${TEXTS.toGet[l]} <a href=${sectionRoute(ctx)}><strong>${TEXTS.press[l]}</strong></a></p>
+        <p>${TEXTS.toGet[l]} <a href=${fairHref("badge", fairIdOf(ctx.query))}><strong>${TEXTS.press[l]}</strong></a></p>
       </div>`,
       area,
     );

@@ -1,6 +1,7 @@
 // The badge request: the English and Arabic forms as one table, and their sending to obtenir_badge4.php.
 // On "nonexiste" the screen turns into My badges without leaving the route.
 
+import { backTarget } from "../fair/routes";
 import {
   constant,
   device,
@@ -13,7 +14,8 @@ import {
   type SendOutcome,
   type SendSpec,
   timestamp,
-} from "../requests/engine";
+} from "../forms/engine";
+import { loadBadgeReference, type Reference } from "../forms/reference";
 import type { Lang, TextTable } from "../shell/lang";
 import { member } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -24,9 +26,7 @@ import {
   fairChoices,
   functionNames,
   hasFairChoice,
-  sectionBack,
 } from "./fields";
-import { loadBadgeReference, type Reference } from "./reference";
 
 export const TEXTS: TextTable<
   | "choixfoire"
@@ -182,7 +182,7 @@ export function badgeRequestForm(ctx: ScreenContext, ref: Reference, lang: Lang)
 }
 
 async function drawRequest(ctx: ScreenContext, lang: Lang): Promise<void> {
-  ctx.setBackTarget(sectionBack(ctx));
+  ctx.setBackTarget(backTarget(ctx.query, "badge"));
   const result = await loadBadgeReference(ctx, "uuid");
   if (!result.ok) return ctx.loaderFailureAlert();
   await renderForm(ctx, badgeRequestForm(ctx, result.value, lang));

@@ -2,10 +2,11 @@
 // already holds a badge for this fair, a modification button. Both draw their form in place.
 
 import { html, render } from "lit-html";
+import { backTarget } from "../fair/routes";
+import { loadBadgeReference } from "../forms/reference";
 import type { TextTable } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
-import { freshArea, hubBack } from "./fields";
-import { loadBadgeReference } from "./reference";
+import { freshArea } from "./fields";
 
 export const TEXTS: TextTable<"newBadge" | "modify"> = {
   newBadge: { ar: "بطاقة الدخول جديدة", en: "New badge" },
@@ -13,7 +14,7 @@ export const TEXTS: TextTable<"newBadge" | "modify"> = {
 };
 
 export async function section_badge(ctx: ScreenContext): Promise<void> {
-  ctx.setBackTarget(hubBack(ctx));
+  ctx.setBackTarget(backTarget(ctx.query));
   const result = await loadBadgeReference(ctx, "id_foire");
   if (!result.ok) return ctx.loaderFailureAlert();
   const ref = result.value;

@@ -19,7 +19,7 @@ import { icon } from "../shell/icons";
 import type { Lang, Texts } from "../shell/lang";
 import { isFilledText, isOui, isSet, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import { fairId } from "./tarvola";
+import { type FairFeature, fairHref, fairIdOf } from "./routes";
 import "./hub.css";
 
 /** The icons by the names the server-side app gave their pictures. */
@@ -46,7 +46,7 @@ export interface HubEntry {
   /** Colour of the icon's badge. */
   readonly classe: string;
   /** A fair-screen route, or the fair's document. */
-  readonly opens: { route: string } | { document: true };
+  readonly opens: { route: FairFeature } | { document: true };
 }
 
 const d = (detail: unknown, key: string) => member(detail, key);
@@ -155,7 +155,7 @@ export function hubLinks(answer: unknown, idFoire: string, lang: Lang): HubLink[
   if (!isSet(detail)) return [];
   return HUB_ENTRIES.filter((e) => e.show(answer, detail, lang)).map((entry) =>
     "route" in entry.opens
-      ? { entry, url: `#/tarvola?name=${entry.opens.route}&id_foire=${idFoire}`, external: false }
+      ? { entry, url: fairHref(entry.opens.route, idFoire), external: false }
       : { entry, url: storedPath(text(member(detail, "piecepdf"))), external: true },
   );
 }
@@ -183,7 +183,7 @@ export function liste_btn_style_global(
 /** The hub menu: one request, then the list of what the fair offers. */
 export async function liste_btn(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget("#/index");
-  const id = fairId(ctx);
+  const id = fairIdOf(ctx.query);
   const user = hubUserIdForFair(ctx.query.get("id_foire"));
   const result = await ctx.get("existing_data_foire.php", [
     ["foire_id", id],

@@ -10,8 +10,8 @@ import type { Lang, TextTable } from "../shell/lang";
 import { webAddress } from "../shell/links";
 import { isObj, list, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import { fairBackTarget, fairId } from "./tarvola";
 import "./media.css";
+import { backTarget, fairIdOf } from "./routes";
 
 export const TEXTS: TextTable<"photos" | "videos" | "noData" | "photo" | "video"> = {
   photos: { ar: "صور المعرض", en: "Exhibition photo" },
@@ -81,9 +81,9 @@ export function videos(video: unknown, lang: Lang): MediaItem[] {
 
 /** The same request as the hub's; only the hub removes a malformed account list. */
 async function fairAnswer(ctx: ScreenContext): Promise<{ ok: true; value: unknown } | { ok: false }> {
-  ctx.setBackTarget(fairBackTarget(ctx));
+  ctx.setBackTarget(backTarget(ctx.query));
   const result = await ctx.get("existing_data_foire.php", [
-    ["foire_id", fairId(ctx)],
+    ["foire_id", fairIdOf(ctx.query)],
     ["id_user", userIdForFair(ctx.query.get("id_foire"))],
   ]);
   if (!result.ok) {

@@ -7,8 +7,8 @@ import { webAddress } from "../shell/links";
 import { renderMarkup } from "../shell/markup";
 import { isSet, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import { fairBackTarget, fairId, hubHash } from "./tarvola";
 import "./presentation.css";
+import { backTarget, fairHref, fairIdOf } from "./routes";
 
 function logo(answer: unknown) {
   const src = webAddress(member(answer, "icone1"));
@@ -24,8 +24,8 @@ async function fillMarkup(ctx: ScreenContext, markup: unknown): Promise<void> {
 
 /** The fair's presentation: logo, then the presentation in the screen's language. */
 export async function presentation_foire(ctx: ScreenContext): Promise<void> {
-  const id = fairId(ctx);
-  ctx.setBackTarget(hubHash(id));
+  const id = fairIdOf(ctx.query);
+  ctx.setBackTarget(fairHref("btn", id));
   const result = await ctx.get("presentation_foire.php", [["id_foire", id]]);
   if (!result.ok) return;
   const answer = result.value;
@@ -45,9 +45,9 @@ export async function presentation_foire(ctx: ScreenContext): Promise<void> {
 
 /** The fair's programme: logo, date line, then the programme in the screen's language. */
 export async function programme_tarvola(ctx: ScreenContext): Promise<void> {
-  ctx.setBackTarget(fairBackTarget(ctx));
+  ctx.setBackTarget(backTarget(ctx.query));
   const result = await ctx.get("foire.php", [
-    ["id_foire", fairId(ctx)],
+    ["id_foire", fairIdOf(ctx.query)],
     ["langue", ctx.langue],
   ]);
   if (!result.ok) return;

@@ -4,8 +4,8 @@
 import { html, render } from "lit-html";
 import type { TextTable } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
-import { fairBackTarget, fairId, hubHash } from "./tarvola";
 import "./unavailable.css";
+import { backTarget, fairHref, fairIdOf } from "./routes";
 
 export const TEXTS: TextTable<"note" | "hub" | "home"> = {
   note: { ar: "هذه الخدمة غير متوفرة حاليا.", en: "This feature is not available yet." },
@@ -14,11 +14,11 @@ export const TEXTS: TextTable<"note" | "hub" | "home"> = {
 };
 
 function notYet(ctx: ScreenContext): void {
-  ctx.setBackTarget(fairBackTarget(ctx));
+  ctx.setBackTarget(backTarget(ctx.query));
   const l = ctx.lang;
-  const id = fairId(ctx);
+  const id = fairIdOf(ctx.query);
   // Without a fair to go back to, home is the way back.
-  const [href, label] = id === "" ? ["#/index", TEXTS.home[l]] : [hubHash(id), TEXTS.hub[l]];
+  const [href, label] = id === "" ? ["#/index", TEXTS.home[l]] : [fairHref("btn", id), TEXTS.hub[l]];
   render(
     html`<section class="fair-unavailable">
       <p class="message">${TEXTS.note[l]}</p>

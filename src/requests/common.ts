@@ -3,19 +3,14 @@
 // after the success alert.
 
 import { html } from "lit-html";
-import { loadRequestReference, type Reference } from "../badges/reference";
+import { backTarget } from "../fair/routes";
+import { type BodySource, type Choice, computed, type InputField, prefill, type Text } from "../forms/engine";
+import { loadRequestReference, type Reference } from "../forms/reference";
 import { userIdForFair } from "../shell/accounts";
 import type { Lang, Texts } from "../shell/lang";
 import { webAddress } from "../shell/links";
 import type { ScreenContext } from "../shell/screen";
-import { type BodySource, type Choice, computed, type InputField, prefill, type Text } from "./engine";
 import "./requests.css";
-
-/** The back target: home when the form was opened from the side menu, else the fair's hub. */
-export function requestBackTarget(ctx: Pick<ScreenContext, "query">): string {
-  if (ctx.query.get("lien") === "menu") return "#/index";
-  return `#/tarvola?name=btn&id_foire=${ctx.query.get("id_foire") ?? ""}`;
-}
 
 /**
  * Opening steps of a request form: names the back target, reads the user id for the fair and asks
@@ -25,7 +20,7 @@ export async function openRequestForm(
   ctx: ScreenContext,
   first: "id_foire" | "langue",
 ): Promise<Reference | null> {
-  ctx.setBackTarget(requestBackTarget(ctx));
+  ctx.setBackTarget(backTarget(ctx.query));
   const userId = userIdForFair(ctx.query.get("id_foire"));
   const result = await loadRequestReference(ctx, userId, first);
   if (!result.ok) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { readReference } from "../badges/reference";
+import { type Check, type FormSpec, firstFailure, type InputField, valuesOf } from "../forms/engine";
+import { readReference } from "../forms/reference";
 import { fakeScreen } from "../shell/fake-screen";
 import type { Result } from "../shell/http";
 import type { Texts } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
-import { type Check, type FormSpec, firstFailure, type InputField, valuesOf } from "./engine";
 import { requestId, SPEAKER_CHECKS, SPEAKER_TEXTS, SpeakerSession, speakerForm } from "./speaker";
 import { SPONSOR_CHECKS, SPONSOR_TEXTS, sponsorForm } from "./sponsor";
 import { minimumMeters, STAND_TEXTS, standChecks, standForm } from "./stand";

@@ -5,7 +5,22 @@
 // missing is sent again.
 
 import { html } from "lit-html";
-import type { Reference } from "../badges/reference";
+import { countryField } from "../forms/countries";
+import { conferenceDates } from "../forms/dates";
+import {
+  type Check,
+  computed,
+  constant,
+  empty,
+  type FormHandle,
+  type FormSpec,
+  field,
+  notChosen,
+  renderForm,
+  routeKey,
+  timestamp,
+} from "../forms/engine";
+import type { Reference } from "../forms/reference";
 import { platform } from "../platform";
 import type { PickedFile } from "../platform/types";
 import { icon } from "../shell/icons";
@@ -21,21 +36,6 @@ import {
   userIdAtSend,
   withNotChosen,
 } from "./common";
-import { countryField } from "./countries";
-import { conferenceDates } from "./dates";
-import {
-  type Check,
-  computed,
-  constant,
-  empty,
-  type FormHandle,
-  type FormSpec,
-  field,
-  notChosen,
-  renderForm,
-  routeKey,
-  timestamp,
-} from "./engine";
 
 export const SPEAKER_TEXTS: TextTable<
   | "first_name"

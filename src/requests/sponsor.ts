@@ -1,7 +1,19 @@
 // Sponsor request: a company offers to sponsor a fair and names the kind of sponsorship. A table for
 // the form engine. The checks run in their own order, not the order of the fields on the screen.
 
-import type { Reference } from "../badges/reference";
+import { countryField } from "../forms/countries";
+import {
+  type Check,
+  empty,
+  type FormHandle,
+  type FormSpec,
+  field,
+  notChosen,
+  renderForm,
+  routeKey,
+  timestamp,
+} from "../forms/engine";
+import type { Reference } from "../forms/reference";
 import type { Lang, TextTable } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
 import {
@@ -13,18 +25,6 @@ import {
   userIdAtSend,
   withNotChosen,
 } from "./common";
-import { countryField } from "./countries";
-import {
-  type Check,
-  empty,
-  type FormHandle,
-  type FormSpec,
-  field,
-  notChosen,
-  renderForm,
-  routeKey,
-  timestamp,
-} from "./engine";
 
 export const SPONSOR_TEXTS: TextTable<
   | "raisonsocial"

@@ -2,18 +2,7 @@
 // free size `more` (when the server offers it) asks for the square metres, which must reach the first
 // size's own number.
 
-import type { Reference, StandSize } from "../badges/reference";
-import type { Lang, TextTable } from "../shell/lang";
-import type { ScreenContext } from "../shell/screen";
-import {
-  namedChoices,
-  openRequestForm,
-  prefilled,
-  successThenHome,
-  userIdAtSend,
-  withNotChosen,
-} from "./common";
-import { countryField } from "./countries";
+import { countryField } from "../forms/countries";
 import {
   type Check,
   computed,
@@ -29,7 +18,18 @@ import {
   routeKey,
   timestamp,
   type Values,
-} from "./engine";
+} from "../forms/engine";
+import type { Reference, StandSize } from "../forms/reference";
+import type { Lang, TextTable } from "../shell/lang";
+import type { ScreenContext } from "../shell/screen";
+import {
+  namedChoices,
+  openRequestForm,
+  prefilled,
+  successThenHome,
+  userIdAtSend,
+  withNotChosen,
+} from "./common";
 
 export const STAND_TEXTS: TextTable<
   | "societe"

@@ -1,11 +1,7 @@
 // Workshop booking: the workshop's title, the time wanted and a description, with the contact data of
 // whoever books it. A table for the form engine. Its pays.php query puts `langue` first.
 
-import type { Reference } from "../badges/reference";
-import type { Lang, TextTable } from "../shell/lang";
-import type { ScreenContext } from "../shell/screen";
-import { fairLogo, openRequestForm, prefilled, successThenHome, userIdAtSend } from "./common";
-import { countryField } from "./countries";
+import { countryField } from "../forms/countries";
 import {
   type Check,
   computed,
@@ -20,7 +16,11 @@ import {
   renderForm,
   routeKey,
   timestamp,
-} from "./engine";
+} from "../forms/engine";
+import type { Reference } from "../forms/reference";
+import type { Lang, TextTable } from "../shell/lang";
+import type { ScreenContext } from "../shell/screen";
+import { fairLogo, openRequestForm, prefilled, successThenHome, userIdAtSend } from "./common";
 
 export const WORKSHOP_TEXTS: TextTable<
   | "heading"

@@ -81,7 +81,7 @@ export const SCREENS: Readonly<Record<string, PageDef>> = {
     pageCode: "page",
     end: back,
     title: { ar: "بلفارو", en: "Belvaro" },
-    load: () => import("../fair/tarvola"),
+    load: () => import("../fair/router"),
   },
 };
 

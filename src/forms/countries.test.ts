@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readReference } from "../badges/reference";
 import { countryField, countryList } from "./countries";
+import { readReference } from "./reference";
 
 const pays = [
   { id: "1", en: "Libya", ar: "ليبيا" },

@@ -24,7 +24,7 @@ export const FAIR_ROUTES: readonly FairRoute[] = [
   {
     name: "exposant",
     builder: "list_exposant",
-    load: () => import("./exposant").then((m) => m.list_exposant),
+    load: () => import("./exhibitors").then((m) => m.list_exposant),
   },
   {
     name: "badge",
@@ -82,21 +82,6 @@ export const FAIR_ROUTES: readonly FairRoute[] = [
     load: () => import("./unavailable").then((m) => m.rdvaccepter),
   },
 ];
-
-/** The fair's id as the route gives it (never decoded); empty when the route has none. */
-export function fairId(ctx: ScreenContext): string {
-  return ctx.query.get("id_foire") ?? "";
-}
-
-/** The fair's hub: the fair screen with `name` = `btn` and the same `id_foire`. */
-export function hubHash(idFoire: string): string {
-  return `#/tarvola?name=btn&id_foire=${idFoire}`;
-}
-
-/** Back target of the fair's feature screens: home when opened from the side menu, else the hub. */
-export function fairBackTarget(ctx: ScreenContext): string {
-  return ctx.query.get("lien") === "menu" ? "#/index" : hubHash(fairId(ctx));
-}
 
 export function routeFor(name: string | undefined): FairRoute | undefined {
   return name === undefined ? undefined : FAIR_ROUTES.find((r) => r.name === name);

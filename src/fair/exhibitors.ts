@@ -9,7 +9,7 @@ import {
   makeSearchable,
   type SearchableChoice,
   type TomSelectClass,
-} from "../requests/searchable";
+} from "../forms/searchable";
 import { storedFile } from "../shell/files";
 import { icon } from "../shell/icons";
 import type { Lang, TextTable } from "../shell/lang";
@@ -17,8 +17,8 @@ import { mailHref, telHref, webAddress } from "../shell/links";
 import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { trimByWord_adress } from "../shell/text";
-import { fairBackTarget } from "./tarvola";
-import "./exposant.css";
+import "./exhibitors.css";
+import { backTarget } from "./routes";
 
 export const TEXTS: TextTable<
   | "domain"
@@ -238,7 +238,7 @@ const part = <T extends HTMLElement>(root: HTMLElement, selector: string) =>
 
 /** The exhibitor directory. */
 export async function list_exposant(ctx: ScreenContext): Promise<void> {
-  ctx.setBackTarget(fairBackTarget(ctx));
+  ctx.setBackTarget(backTarget(ctx.query));
   // The searchable lists' code loads while the answer is on its way.
   const searchable = loadSearchable();
   const result = await ctx.get("exposant.php", [

@@ -2,6 +2,7 @@
 // request forms, and its two query shapes. A member that is absent, null or false counts as not given;
 // a list not given reads as empty, so its choice list keeps only its not-chosen entry.
 
+import { fairIdOf } from "../fair/routes";
 import type { Result } from "../shell/http";
 import { webAddress } from "../shell/links";
 import { isObj, list, member, type Obj, text } from "../shell/read";
@@ -118,11 +119,6 @@ export function readReference(answer: unknown): Reference {
   };
 }
 
-/** The route's fair identifier, copied character for character (empty when the route lacks it). */
-export function routeFair(ctx: ScreenContext): string {
-  return ctx.query.get("id_foire") ?? "";
-}
-
 /**
  * The badge query: the badge section sends `id_foire` first, the badge forms `uuid` first.
  */
@@ -167,7 +163,7 @@ export async function loadBadgeReference(
   first: "id_foire" | "uuid",
 ): Promise<Result<Reference>> {
   const uuid = await ctx.deviceId();
-  const result = await ctx.get("pays.php", badgeQuery(routeFair(ctx), uuid, first));
+  const result = await ctx.get("pays.php", badgeQuery(fairIdOf(ctx.query), uuid, first));
   return result.ok ? { ok: true, value: readReference(result.value) } : result;
 }
 
@@ -177,6 +173,6 @@ export async function loadRequestReference(
   userId: string,
   first: "id_foire" | "langue",
 ): Promise<Result<Reference>> {
-  const result = await ctx.get("pays.php", requestFormQuery(routeFair(ctx), ctx.langue, userId, first));
+  const result = await ctx.get("pays.php", requestFormQuery(fairIdOf(ctx.query), ctx.langue, userId, first));
   return result.ok ? { ok: true, value: readReference(result.value) } : result;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { domainNames, matchesFilters } from "./exposant";
+import { domainNames, matchesFilters } from "./exhibitors";
 
 describe("directory filters", () => {
   it.each<[string, Record<string, unknown>, string, string, boolean]>([

@@ -3,7 +3,7 @@
 //
 // Usage:
 //
-//   import { renderForm, field, constant, timestamp, device, langue, routeKey, empty, notChosen } from "../requests/engine";
+//   import { renderForm, field, constant, timestamp, device, langue, routeKey, empty, notChosen } from "./engine";
 //
 //   const form = await renderForm(ctx, {
 //     name: "demandeexpo",                      // class hook, and the <form>'s accessible name key
