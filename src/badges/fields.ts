@@ -6,7 +6,7 @@ import { fairIdOf } from "../fair/routes";
 import type { Check, Choice, FormItem, Text } from "../forms/engine";
 import { empty, notChosen } from "../forms/engine";
 import type { Reference } from "../forms/reference";
-import type { Lang } from "../shell/lang";
+import type { Lang } from "../i18n";
 import { toNumber } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./badges.css";

@@ -15,7 +15,7 @@ import {
   timestamp,
 } from "../forms/engine";
 import { type BadgeRecord, loadBadgeReference, type Reference } from "../forms/reference";
-import type { Lang, TextTable } from "../shell/lang";
+import type { Catalogue, Lang } from "../i18n";
 import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import {
@@ -27,7 +27,7 @@ import {
   hasFairChoice,
 } from "./fields";
 
-export const TEXTS: TextTable<
+export const TEXTS: Catalogue<
   | "choixfoire"
   | "prenom"
   | "nom"

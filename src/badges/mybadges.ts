@@ -5,7 +5,7 @@
 import { html, render } from "lit-html";
 import { backTarget, fairHref, fairIdOf } from "../fair/routes";
 import { isGiven } from "../forms/reference";
-import type { Lang, TextTable } from "../shell/lang";
+import type { Catalogue, Lang } from "../i18n";
 import { webAddress } from "../shell/links";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -13,7 +13,7 @@ import { wellFormed } from "../shell/text";
 import { freshArea } from "./fields";
 import "./badges.css";
 
-export const TEXTS: TextTable<"none" | "toGet" | "press" | "show" | "close" | "code" | "tooLong" | "noCode"> =
+export const TEXTS: Catalogue<"none" | "toGet" | "press" | "show" | "close" | "code" | "tooLong" | "noCode"> =
   {
     none: { ar: "لا يوجد لديك شارات", en: "No badge found" },
     toGet: { ar: "للحصول على شارتك", en: "To get a badge" },

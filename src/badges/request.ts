@@ -16,7 +16,7 @@ import {
   timestamp,
 } from "../forms/engine";
 import { loadBadgeReference, type Reference } from "../forms/reference";
-import type { Lang, TextTable } from "../shell/lang";
+import type { Catalogue, Lang } from "../i18n";
 import { member } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import {
@@ -28,7 +28,7 @@ import {
   hasFairChoice,
 } from "./fields";
 
-export const TEXTS: TextTable<
+export const TEXTS: Catalogue<
   | "choixfoire"
   | "prenom"
   | "nom"

@@ -4,11 +4,11 @@
 import { html, render } from "lit-html";
 import { backTarget } from "../fair/routes";
 import { loadBadgeReference } from "../forms/reference";
-import type { TextTable } from "../shell/lang";
+import type { Catalogue } from "../i18n";
 import type { ScreenContext } from "../shell/screen";
 import { freshArea } from "./fields";
 
-export const TEXTS: TextTable<"newBadge" | "modify"> = {
+export const TEXTS: Catalogue<"newBadge" | "modify"> = {
   newBadge: { ar: "بطاقة الدخول جديدة", en: "New badge" },
   modify: { ar: "تعديل بطاقة الدخول الأخيرة", en: "Modify last badge" },
 };

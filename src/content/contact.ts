@@ -3,15 +3,15 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
+import type { Catalogue } from "../i18n";
 import { icon } from "../shell/icons";
-import type { TextTable } from "../shell/lang";
 import { mailHref, telHref, webAddress } from "../shell/links";
 import { renderMarkup } from "../shell/markup";
 import { isNullish, isObj, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./contact.css";
 
-export const TEXTS: TextTable<"title" | "facebook" | "logo" | "phone" | "mail" | "address" | "site"> = {
+export const TEXTS: Catalogue<"title" | "facebook" | "logo" | "phone" | "mail" | "address" | "site"> = {
   title: { ar: "الإتصال بنا", en: "Contact us" },
   facebook: { ar: "زيارة صفحة الفايسبوك", en: "Visit facebook page" },
   logo: { ar: "أورفان للمعارض", en: "Orvane Expo" },

@@ -2,15 +2,15 @@
 // and, for an item tied to a fair, a button to that fair's hub.
 
 import { html, render } from "lit-html";
+import type { Catalogue } from "../i18n";
 import { storedFile } from "../shell/files";
-import type { TextTable } from "../shell/lang";
 import { markupLook, renderMarkup } from "../shell/markup";
 import { equalsZero, isNullish, isObj, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./detail.css";
 import { addressId } from "../shell/text";
 
-export const TEXTS: TextTable<"news" | "services" | "fair"> = {
+export const TEXTS: Catalogue<"news" | "services" | "fair"> = {
   news: { ar: "الأخبار", en: "News" },
   services: { ar: "خدماتنا", en: "Our services" },
   fair: { ar: "تفاصيل المعرض", en: "Exhibition details" },

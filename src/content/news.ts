@@ -1,15 +1,15 @@
 // The news list: one card per item with its picture and title; only the arrow button opens the item.
 
 import { html, render } from "lit-html";
+import type { Catalogue } from "../i18n";
 import { storedFile } from "../shell/files";
 import { icon } from "../shell/icons";
-import type { TextTable } from "../shell/lang";
 import { isSet, member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./news.css";
 import { addressId } from "../shell/text";
 
-export const TEXTS: TextTable<"title" | "empty" | "open"> = {
+export const TEXTS: Catalogue<"title" | "empty" | "open"> = {
   title: { ar: "الأخبار", en: "news" },
   empty: { ar: "لا يوجد بيانات", en: "No data found" },
   open: { ar: "قراءة الخبر", en: "Read the news item" },

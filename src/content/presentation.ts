@@ -1,14 +1,14 @@
 // The company presentation: a picture and the organizer's formatted presentation text.
 
 import { html, render } from "lit-html";
+import type { Catalogue } from "../i18n";
 import { storedFile } from "../shell/files";
-import type { TextTable } from "../shell/lang";
 import { renderMarkup } from "../shell/markup";
 import { isObj, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./presentation.css";
 
-export const TEXTS: TextTable<"title"> = {
+export const TEXTS: Catalogue<"title"> = {
   title: { ar: "التعريف", en: "Presentation" },
 };
 

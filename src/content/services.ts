@@ -1,15 +1,15 @@
 // The services screen: a two-column grid; only a card's image opens the service's detail.
 
 import { html, render } from "lit-html";
+import type { Catalogue } from "../i18n";
 import { storedFile } from "../shell/files";
 import { icon } from "../shell/icons";
-import type { TextTable } from "../shell/lang";
 import { isFilledText, member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./lists.css";
 import { addressId } from "../shell/text";
 
-const TEXTS: TextTable<"title" | "more"> = {
+const TEXTS: Catalogue<"title" | "more"> = {
   title: { ar: "خدماتنا", en: "Our services" },
   more: { ar: "المزيد", en: "More" },
 };

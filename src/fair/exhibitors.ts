@@ -10,9 +10,9 @@ import {
   type SearchableChoice,
   type TomSelectClass,
 } from "../forms/searchable";
+import type { Catalogue, Lang } from "../i18n";
 import { storedFile } from "../shell/files";
 import { icon } from "../shell/icons";
-import type { Lang, TextTable } from "../shell/lang";
 import { mailHref, telHref, webAddress } from "../shell/links";
 import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -20,7 +20,7 @@ import { trimByWord_adress } from "../shell/text";
 import "./exhibitors.css";
 import { backTarget } from "./routes";
 
-export const TEXTS: TextTable<
+export const TEXTS: Catalogue<
   | "domain"
   | "chooseDomain"
   | "country"
@@ -243,7 +243,7 @@ export async function list_exposant(ctx: ScreenContext): Promise<void> {
   const searchable = loadSearchable();
   const result = await ctx.get("exposant.php", [
     ["pagination", "0"],
-    ["langue", ctx.langue],
+    ["langue", ctx.storedLanguage],
   ]);
   if (!result.ok) return;
   const answer = result.value;

@@ -3,17 +3,17 @@
 // skipped, and a fair without a usable item says so.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import type { Catalogue, Lang } from "../i18n";
 import { userIdForFair } from "../shell/accounts";
 import { storedFile } from "../shell/files";
 import { icon } from "../shell/icons";
-import type { Lang, TextTable } from "../shell/lang";
 import { webAddress } from "../shell/links";
 import { isObj, list, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./media.css";
 import { backTarget, fairIdOf } from "./routes";
 
-export const TEXTS: TextTable<"photos" | "videos" | "noData" | "photo" | "video"> = {
+export const TEXTS: Catalogue<"photos" | "videos" | "noData" | "photo" | "video"> = {
   photos: { ar: "صور المعرض", en: "Exhibition photo" },
   videos: { ar: "فيديوهات المعرض", en: "Exhibition videos" },
   noData: { ar: "لا يوجد بيانات", en: "No data found" },

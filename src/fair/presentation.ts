@@ -48,7 +48,7 @@ export async function programme_tarvola(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
   const result = await ctx.get("foire.php", [
     ["id_foire", fairIdOf(ctx.query)],
-    ["langue", ctx.langue],
+    ["langue", ctx.storedLanguage],
   ]);
   if (!result.ok) return;
   ctx.hideLoader();

@@ -2,12 +2,12 @@
 // link lands on a short note with a way back rather than on a blank screen.
 
 import { html, render } from "lit-html";
-import type { TextTable } from "../shell/lang";
+import type { Catalogue } from "../i18n";
 import type { ScreenContext } from "../shell/screen";
 import "./unavailable.css";
 import { backTarget, fairHref, fairIdOf } from "./routes";
 
-export const TEXTS: TextTable<"note" | "hub" | "home"> = {
+export const TEXTS: Catalogue<"note" | "hub" | "home"> = {
   note: { ar: "هذه الخدمة غير متوفرة حاليا.", en: "This feature is not available yet." },
   hub: { ar: "العودة إلى المعرض", en: "Back to the fair" },
   home: { ar: "العودة إلى الرئيسية", en: "Back to home" },

@@ -2,7 +2,7 @@
 // form's language is given, else the form's not-chosen entry; then every country of the answer. A
 // pre-chosen country therefore stands twice, first and at its own place. Values are country ids.
 
-import type { Lang } from "../shell/lang";
+import type { Lang } from "../i18n";
 import type { Choice, ChoiceField, Text } from "./engine";
 import type { Country } from "./reference";
 

@@ -2,7 +2,7 @@
 // included. Dates are handled as calendar days in UTC arithmetic, so no time zone or daylight-saving
 // change can shift or repeat a day.
 
-import type { Lang } from "../shell/lang";
+import type { Lang } from "../i18n";
 
 export interface ConferenceDate {
   /** Year-month-day, as the request sends it. */

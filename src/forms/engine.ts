@@ -47,8 +47,8 @@
 // `form` gives `values()`, `element(id)`, `setValue(id, v)`, `refresh()`, `focusField(id)`, `root`.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import type { Lang, Texts } from "../i18n";
 import type { FailReason, Fields, FieldValue } from "../shell/http";
-import type { Lang, Texts } from "../shell/lang";
 import type { QueryMap } from "../shell/query";
 import { list, member, text as readText } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -425,7 +425,7 @@ export async function renderForm(ctx: ScreenContext, form: FormSpec): Promise<Fo
       }
       b.hidden = true;
       const uuid = await ctx.deviceId();
-      const body = buildBody(form.body, { values, date, uuid, langue: ctx.langue, query: ctx.query });
+      const body = buildBody(form.body, { values, date, uuid, langue: ctx.storedLanguage, query: ctx.query });
       if (form.send.loader === true) ctx.showLoader();
       const result = await ctx.post(form.send.path, body);
       if (form.send.loader === true) ctx.hideLoader();

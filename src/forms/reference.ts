@@ -173,6 +173,9 @@ export async function loadRequestReference(
   userId: string,
   first: "id_foire" | "langue",
 ): Promise<Result<Reference>> {
-  const result = await ctx.get("pays.php", requestFormQuery(fairIdOf(ctx.query), ctx.langue, userId, first));
+  const result = await ctx.get(
+    "pays.php",
+    requestFormQuery(fairIdOf(ctx.query), ctx.storedLanguage, userId, first),
+  );
   return result.ok ? { ok: true, value: readReference(result.value) } : result;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Lang } from "../shell/lang";
+import type { Lang } from "../i18n";
 import { detailOf, rowOf } from "./choices";
 
 const base = {

@@ -1,7 +1,7 @@
 // What a notification record shows, by language: its row in the inbox and its detail. Pure, so the
 // fallbacks can be checked as a table without a screen.
 
-import type { Lang } from "../shell/lang";
+import type { Lang } from "../i18n";
 import { isNullish, member, text } from "../shell/read";
 import { trimByWord } from "../shell/text";
 

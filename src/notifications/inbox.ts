@@ -3,18 +3,18 @@
 // not yet seen offers accept and reject.
 
 import { html, nothing, render } from "lit-html";
+import type { Catalogue } from "../i18n";
 import type { PushOptions } from "../platform";
 import { platform } from "../platform";
 import { PUSH_SENDER_ID } from "../settings";
 import { icon } from "../shell/icons";
-import type { TextTable } from "../shell/lang";
 import { ident, isSet, list, member } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { getItem } from "../shell/storage";
 import { detailOf, rowOf } from "./choices";
 import "./inbox.css";
 
-export const TEXTS: TextTable<
+export const TEXTS: Catalogue<
   | "title"
   | "more"
   | "empty"
@@ -43,6 +43,8 @@ export const TEXTS: TextTable<
 export type Etat = 2 | 3;
 
 interface Inbox {
+  /** The push registration id, empty until the push service reports one. */
+  regId: string;
   /** The stored member number, read once when the screen opens. */
   id: string | null;
   /** `notificationArray`: the last list the server gave; rows refer to it by position. */
@@ -60,7 +62,7 @@ const screens = new WeakMap<ScreenContext, Inbox>();
 function inbox(ctx: ScreenContext): Inbox {
   let s = screens.get(ctx);
   if (s === undefined) {
-    s = { id: getItem("id"), records: [], sending: false, answered: new Set(), shown: null };
+    s = { regId: "", id: getItem("id"), records: [], sending: false, answered: new Set(), shown: null };
     screens.set(ctx, s);
   }
   return s;
@@ -89,7 +91,7 @@ export function initialnotification(ctx: ScreenContext): void {
       registration(regId) {
         if (!ctx.alive()) return;
         registered = true;
-        ctx.regId = regId;
+        inbox(ctx).regId = regId;
         void register(ctx);
       },
       notification() {
@@ -104,7 +106,7 @@ async function register(ctx: ScreenContext): Promise<void> {
   const uuid = await ctx.deviceId();
   // The list does not wait for the registration's answer, which is ignored like its failure.
   void ctx.post("register2.php", [
-    ["regId", ctx.regId],
+    ["regId", s.regId],
     ["adherent", s.id ?? ""],
     ["uuid", uuid],
   ]);
@@ -116,7 +118,7 @@ export async function listnotification(ctx: ScreenContext): Promise<void> {
   const s = inbox(ctx);
   const uuid = await ctx.deviceId();
   const result = await ctx.get("notification2.php", [
-    ["regId", ctx.regId],
+    ["regId", s.regId],
     ["adherent", s.id ?? "null"],
     ["uuid", uuid],
   ]);
@@ -179,7 +181,7 @@ export function detailnotification(ctx: ScreenContext, k: number): void {
   if (detailOf(record, ctx.lang).receipt) {
     void ctx.post("vuenotification.php", [
       ["id_notification", ident(member(record, "id"))],
-      ["regId", ctx.regId],
+      ["regId", s.regId],
       ["id_user", s.id ?? ""],
     ]);
   }
@@ -237,7 +239,7 @@ export async function envoi_etat_requete(
   const answer = await ctx.post("envoi_etat.php", [
     ["etat", etat],
     ["id_demande", id_demande],
-    ["langue", ctx.langue],
+    ["langue", ctx.storedLanguage],
   ]);
   setSending(ctx, false);
   // A failed answer leaves the detail and its buttons, so the user may try again.
@@ -255,7 +257,7 @@ export async function envoi_etat_requete(
   });
   const receipt = await ctx.post("vuenotification.php", [
     ["id_notification", id_notification],
-    ["regId", ctx.regId],
+    ["regId", s.regId],
   ]);
   if (receipt.ok) await listnotification(ctx);
 }

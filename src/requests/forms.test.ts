@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { type Check, type FormSpec, firstFailure, type InputField, valuesOf } from "../forms/engine";
 import { readReference } from "../forms/reference";
+import type { Texts } from "../i18n";
 import { fakeScreen } from "../shell/fake-screen";
 import type { Result } from "../shell/http";
-import type { Texts } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
 import { requestId, SPEAKER_CHECKS, SPEAKER_TEXTS, SpeakerSession, speakerForm } from "./speaker";
 import { SPONSOR_CHECKS, SPONSOR_TEXTS, sponsorForm } from "./sponsor";

@@ -21,10 +21,10 @@ import {
   timestamp,
 } from "../forms/engine";
 import type { Reference } from "../forms/reference";
+import type { Catalogue, Lang } from "../i18n";
 import { platform } from "../platform";
 import type { PickedFile } from "../platform/types";
 import { icon } from "../shell/icons";
-import type { Lang, TextTable } from "../shell/lang";
 import type { ScreenContext } from "../shell/screen";
 import { addressId } from "../shell/text";
 import {
@@ -37,7 +37,7 @@ import {
   withNotChosen,
 } from "./common";
 
-export const SPEAKER_TEXTS: TextTable<
+export const SPEAKER_TEXTS: Catalogue<
   | "first_name"
   | "pays"
   | "universite"

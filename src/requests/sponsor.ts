@@ -14,7 +14,7 @@ import {
   timestamp,
 } from "../forms/engine";
 import type { Reference } from "../forms/reference";
-import type { Lang, TextTable } from "../shell/lang";
+import type { Catalogue, Lang } from "../i18n";
 import type { ScreenContext } from "../shell/screen";
 import {
   blankLine,
@@ -26,7 +26,7 @@ import {
   withNotChosen,
 } from "./common";
 
-export const SPONSOR_TEXTS: TextTable<
+export const SPONSOR_TEXTS: Catalogue<
   | "raisonsocial"
   | "pays"
   | "adresse"

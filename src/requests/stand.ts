@@ -20,7 +20,7 @@ import {
   type Values,
 } from "../forms/engine";
 import type { Reference, StandSize } from "../forms/reference";
-import type { Lang, TextTable } from "../shell/lang";
+import type { Catalogue, Lang } from "../i18n";
 import type { ScreenContext } from "../shell/screen";
 import {
   namedChoices,
@@ -31,7 +31,7 @@ import {
   withNotChosen,
 } from "./common";
 
-export const STAND_TEXTS: TextTable<
+export const STAND_TEXTS: Catalogue<
   | "societe"
   | "email"
   | "telephone"

@@ -18,11 +18,11 @@ import {
   timestamp,
 } from "../forms/engine";
 import type { Reference } from "../forms/reference";
-import type { Lang, TextTable } from "../shell/lang";
+import type { Catalogue, Lang } from "../i18n";
 import type { ScreenContext } from "../shell/screen";
 import { fairLogo, openRequestForm, prefilled, successThenHome, userIdAtSend } from "./common";
 
-export const WORKSHOP_TEXTS: TextTable<
+export const WORKSHOP_TEXTS: Catalogue<
   | "heading"
   | "prenom"
   | "email"

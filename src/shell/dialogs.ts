@@ -1,7 +1,8 @@
 // One alert dialog (one confirming button) and one confirmation dialog (cancel, then confirm),
 // both modal <dialog role="alertdialog"> with the message as text. Alerts queue one after another.
 
-import { currentLang, type Lang, storedLangue } from "./lang";
+import type { Lang } from "../i18n";
+import { currentLang, storedLanguage } from "./lang";
 
 const TEXTS = {
   ok: { ar: "حسنا", en: "OK" },
@@ -132,12 +133,12 @@ export function dismissAllDialogs(): void {
 
 /** The loader failure alert: English only when the stored language is "en". */
 export function loaderFailureAlert(): Promise<void> {
-  const en = storedLangue() === "en";
+  const en = storedLanguage() === "en";
   return showAlert(en ? "Check your internet connection" : "تحقق من الاتصال بالإنترنت", en ? "en" : "ar");
 }
 
 /** The sender failure alert: Arabic only when the stored language is "ar". */
 export function senderFailureAlert(): Promise<void> {
-  const ar = storedLangue() === "ar";
+  const ar = storedLanguage() === "ar";
   return showAlert(ar ? "الرجاء التثبت من الشبكة" : "Verify your internet connection", ar ? "ar" : "en");
 }

@@ -1,6 +1,7 @@
 // A screen context for unit tests: answers come from a table, alerts are recorded.
+
+import type { Lang } from "../i18n";
 import type { Result } from "./http";
-import type { Lang } from "./lang";
 import { parseQuery } from "./query";
 import type { ScreenContext } from "./screen";
 
@@ -25,10 +26,9 @@ export function fakeScreen(
     page: "test",
     query: parseQuery(options.route ?? ""),
     lang,
-    langue: lang,
+    storedLanguage: lang,
     signal: new AbortController().signal,
     content,
-    regId: "",
     alive: () => true,
     setTitle: () => {},
     setBackTarget: () => {},
@@ -53,6 +53,7 @@ export function fakeScreen(
     deviceId: async () => "device-unit",
     delay: async () => {},
     navigate: () => {},
+    switchLanguage: () => {},
   };
   return { ctx, alerts, sent };
 }

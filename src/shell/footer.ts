@@ -1,8 +1,8 @@
 // The bottom bar: five tabs to the main screens; the tab of the screen's page code is highlighted.
 
 import { html, render } from "lit-html";
+import type { Lang } from "../i18n";
 import { type IconName, icon } from "./icons";
-import type { Lang } from "./lang";
 import type { PageCode } from "./screens";
 
 const TABS: ReadonlyArray<{ icon: IconName; ar: string; en: string; href: string; code: PageCode }> = [

@@ -2,8 +2,8 @@
 // end button), side drawer over a dimming overlay, content area with the screen marker, bottom bar.
 
 import { html, render } from "lit-html";
+import type { Lang } from "../i18n";
 import { icon } from "./icons";
-import type { Lang } from "./lang";
 import type { PageDef } from "./screens";
 
 export interface Frame {

@@ -2,25 +2,18 @@
 // (the same route included, and a language switch) builds the screen afresh; the previous screen's
 // requests are aborted and its dialogs dismissed.
 
+import type { Lang, Texts } from "../i18n";
 import { platform } from "../platform";
 import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, showConfirm } from "./dialogs";
 import { footer } from "./footer";
-import { renderFrame } from "./frame";
+import { type Frame, renderFrame } from "./frame";
 import { getJson, postForm, uploadFile } from "./http";
-import {
-  applyDocumentLang,
-  currentLang,
-  ensureLangue,
-  type Lang,
-  setLangue,
-  storedLangue,
-  type Texts,
-} from "./lang";
+import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
-import { menuBar, menuBar_en, setLanguageHandler } from "./menu";
+import { menuBar, menuBar_en } from "./menu";
 import { getUrlVars } from "./query";
 import type { ScreenContext } from "./screen";
-import { pageDef, pageOf } from "./screens";
+import { type PageDef, pageDef, pageOf } from "./screens";
 
 let controller: AbortController | null = null;
 let depth = 0;
@@ -79,45 +72,37 @@ export function navigate(hash: string): void {
 }
 
 /** The language switch: stores the language when it differs, then re-creates the current screen. */
-export function chois_langue(lang: Lang): void {
-  if (lang !== storedLangue()) setLangue(lang);
+function switchLanguage(lang: Lang): void {
+  if (lang !== storedLanguage()) storeLanguage(lang);
   openScreen(true);
 }
 
-function openScreen(fromApp: boolean): void {
-  controller?.abort();
-  const ctl = new AbortController();
-  controller = ctl;
-  const signal = ctl.signal;
-  dismissAllDialogs();
-  trackHistory(fromApp);
+/** Resolves with the promise's value while the screen lives; never settles once it is left. */
+function screenBound(signal: AbortSignal) {
+  return <T>(p: Promise<T>) => bound(signal, p);
+}
 
-  // Language first: first launch stores Arabic; the page turns right to left for it.
-  ensureLangue();
-  const lang = currentLang();
-  applyDocumentLang(lang);
+interface ScreenParts {
+  readonly page: string;
+  readonly lang: Lang;
+  readonly signal: AbortSignal;
+  readonly frame: Frame;
+}
 
-  const page = pageOf(location.hash);
-  currentPage = page;
-  const def = pageDef(page);
-  backTarget = "#/index";
-  splashLoader(lang === "ar" ? "جار التحميل" : "Loading");
-
-  const frame = renderFrame({ page, def, lang, onBack: goBack });
-
-  const ctx: ScreenContext = {
+/** Everything a screen's builders get, bound to the screen: nothing of it acts once it is left. */
+export function createScreenContext({ page, lang, signal, frame }: ScreenParts): ScreenContext {
+  const live = screenBound(signal);
+  const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
+  return {
     page,
     query: getUrlVars(),
     lang,
-    langue: storedLangue(),
+    storedLanguage: storedLanguage(),
     signal,
     content: frame.content,
-    regId: "",
     alive: () => !signal.aborted,
     setTitle(title: Texts | string) {
-      if (signal.aborted) return;
-      const text = typeof title === "string" ? title : title[lang];
-      frame.setTitle(text);
+      if (!signal.aborted) frame.setTitle(typeof title === "string" ? title : title[lang]);
     },
     setBackTarget(hash: string) {
       if (!signal.aborted) backTarget = hash;
@@ -128,15 +113,14 @@ function openScreen(fromApp: boolean): void {
     showLoader: () => {
       if (!signal.aborted) showLoader();
     },
-    get: (path, query = []) => bound(signal, getJson(path, query, signal)),
-    post: (path, fields) => bound(signal, postForm(path, fields, signal)),
-    upload: (path, query, file, name, type) =>
-      bound(signal, uploadFile(path, query, file, name, type, signal)),
-    alert: (message) => (signal.aborted ? never<void>() : bound(signal, showAlert(message, lang))),
-    confirm: (message) => (signal.aborted ? never<boolean>() : bound(signal, showConfirm(message, lang))),
-    loaderFailureAlert: () => (signal.aborted ? never<void>() : bound(signal, loaderFailureAlert())),
-    senderFailureAlert: () => (signal.aborted ? never<void>() : bound(signal, senderFailureAlert())),
-    deviceId: () => bound(signal, platform().deviceId()),
+    get: (path, query = []) => live(getJson(path, query, signal)),
+    post: (path, fields) => live(postForm(path, fields, signal)),
+    upload: (path, query, file, name, type) => live(uploadFile(path, query, file, name, type, signal)),
+    alert: (message) => quiet(() => showAlert(message, lang)),
+    confirm: (message) => quiet(() => showConfirm(message, lang)),
+    loaderFailureAlert: () => quiet(loaderFailureAlert),
+    senderFailureAlert: () => quiet(senderFailureAlert),
+    deviceId: () => live(platform().deviceId()),
     delay: (ms) =>
       new Promise<void>((resolve) => {
         const id = window.setTimeout(() => {
@@ -145,7 +129,33 @@ function openScreen(fromApp: boolean): void {
         signal.addEventListener("abort", () => window.clearTimeout(id), { once: true });
       }),
     navigate,
+    switchLanguage: (next) => {
+      if (!signal.aborted) switchLanguage(next);
+    },
   };
+}
+
+/** Builds the route in the address afresh: the previous screen is left, then frame, menu and screen. */
+function openScreen(fromApp: boolean): void {
+  controller?.abort();
+  const ctl = new AbortController();
+  controller = ctl;
+  dismissAllDialogs();
+  trackHistory(fromApp);
+
+  // Language first: first launch stores Arabic; the page turns right to left for it.
+  ensureStoredLanguage();
+  const lang = currentLang();
+  applyDocumentLang(lang);
+
+  const page = pageOf(location.hash);
+  currentPage = page;
+  const def = pageDef(page);
+  backTarget = "#/index";
+  splashLoader(lang === "ar" ? "جار التحميل" : "Loading");
+
+  const frame = renderFrame({ page, def, lang, onBack: goBack });
+  const ctx = createScreenContext({ page, lang, signal: ctl.signal, frame });
 
   // The side menu's request leaves first, then the screen's own.
   if (lang === "ar") menuBar(ctx, frame.drawer);
@@ -154,14 +164,18 @@ function openScreen(fromApp: boolean): void {
   if (def === undefined) return; // A page with no steps gets the side menu and nothing else.
   frame.setTitle(def.title[lang]);
   footer(def.pageCode, frame.bar, lang);
+  startScreen(def, ctx);
+}
+
+function startScreen(def: PageDef, ctx: ScreenContext): void {
   def
     .load()
     .then((mod) => {
-      if (!signal.aborted) return mod.start(ctx);
+      if (ctx.alive()) return mod.start(ctx);
     })
     .catch((error: unknown) => {
       // A chunk that fails to load (offline after an update) leaves the frame usable.
-      if (!signal.aborted) reportError(error);
+      if (ctx.alive()) reportError(error);
     });
 }
 
@@ -190,7 +204,6 @@ function sameRouteLink(event: MouseEvent): void {
 export function ondeviceready(): void {
   if (started) return;
   started = true;
-  setLanguageHandler(chois_langue);
   window.addEventListener("hashchange", () => openScreen(true));
   document.addEventListener("click", sameRouteLink);
   platform().onBackButton(hardwareBack);

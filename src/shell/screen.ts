@@ -2,8 +2,8 @@
 // Everything bound to a screen goes quiet once the screen is left: answers, alerts and confirmations
 // that arrive later never settle, so a late answer can never write into the next screen.
 
+import type { Lang, Texts } from "../i18n";
 import type { Fields, Result } from "./http";
-import type { Lang, Texts } from "./lang";
 import type { QueryMap } from "./query";
 
 export interface ScreenContext {
@@ -13,14 +13,12 @@ export interface ScreenContext {
   readonly query: QueryMap;
   /** The screen's language ("ar" when `langue` is "ar"). */
   readonly lang: Lang;
-  /** The stored `langue` as it stands, for requests that carry it. */
-  readonly langue: string;
+  /** The stored `langue` as it stands (any text), for requests that carry it unchanged. */
+  readonly storedLanguage: string;
   /** Aborted when the screen is left. */
   readonly signal: AbortSignal;
   /** The content area that carries the screen marker. */
   readonly content: HTMLElement;
-  /** The push registration identifier, empty until the notification screen registers. */
-  regId: string;
   alive(): boolean;
   /** Names the screen's title: the document title and the screen's heading. */
   setTitle(title: Texts | string): void;
@@ -46,6 +44,8 @@ export interface ScreenContext {
   delay(ms: number): Promise<void>;
   /** Opens a route (`#/page?...`); the same route is built afresh. */
   navigate(hash: string): void;
+  /** Stores `lang` when it differs from the stored language, then builds the screen afresh in it. */
+  switchLanguage(lang: Lang): void;
 }
 
 export type Builder = (ctx: ScreenContext) => void | Promise<void>;

@@ -1,7 +1,7 @@
 // The screen table: page name -> marker, page code for the bottom bar, end button, title and the
 // module that starts it. Modules load with their screen, so each screen's code is its own chunk.
 
-import type { Texts } from "./lang";
+import type { Texts } from "../i18n";
 import type { ScreenModule } from "./screen";
 
 export type PageCode = "index" | "service" | "work" | "actualite" | "contact" | "page";

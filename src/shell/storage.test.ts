@@ -48,9 +48,9 @@ describe("a store that refuses keeps one value per key for the session", () => {
     expect(app.browserDeviceId()).toBe(id);
 
     // What is written is what is read back, whatever the store did with it.
-    app.setLangue("ar");
+    app.storeLanguage("ar");
     expect(app.currentLang()).toBe("ar");
-    app.setLangue("en");
+    app.storeLanguage("en");
     expect(app.currentLang()).toBe("en");
     app.removeItem("id_user");
     expect(app.getItem("id_user")).toBeNull();
@@ -61,8 +61,8 @@ describe("a store that refuses keeps one value per key for the session", () => {
   it("starts in Arabic when the store cannot be read", async () => {
     refusingStore("access");
     const app = await freshApp();
-    app.ensureLangue();
-    expect(app.storedLangue()).toBe("ar");
+    app.ensureStoredLanguage();
+    expect(app.storedLanguage()).toBe("ar");
     expect(app.currentLang()).toBe("ar");
   });
 
