@@ -3,6 +3,7 @@
 // requests are aborted and its dialogs dismissed.
 
 import type { Lang, Texts } from "../i18n";
+import { common } from "../i18n/common";
 import { platform } from "../platform";
 import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, showConfirm } from "./dialogs";
 import { footer } from "./footer";
@@ -152,7 +153,7 @@ function openScreen(fromApp: boolean): void {
   currentPage = page;
   const def = pageDef(page);
   backTarget = "#/index";
-  splashLoader(lang === "ar" ? "جار التحميل" : "Loading");
+  splashLoader(common.loading[lang]);
 
   const frame = renderFrame({ page, def, lang, onBack: goBack });
   const ctx = createScreenContext({ page, lang, signal: ctl.signal, frame });

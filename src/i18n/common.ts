@@ -1,0 +1,23 @@
+// Texts that more than one area shows: screen titles that the menu, the bar and the screens share,
+// and the words of lists and details. A text used by one area lives in that area's table.
+
+import { catalogue } from "./index";
+
+export const common = catalogue({
+  orvaneExpo: { ar: "أورفان للمعارض", en: "Orvane Expo" },
+  ourServices: { ar: "خدماتنا", en: "Our services" },
+  sectors: { ar: "القطاعات", en: "Sectors" },
+  /** The news screen's own title, in lower case as the organizer wrote it. */
+  newsTitle: { ar: "الأخبار", en: "news" },
+  news: { ar: "الأخبار", en: "News" },
+  contactUs: { ar: "الإتصال بنا", en: "Contact us" },
+  presentation: { ar: "التعريف", en: "Presentation" },
+  notifications: { ar: "الإشعارات", en: "Notifications" },
+  home: { ar: "الرئيسية", en: "Home" },
+  fairScreen: { ar: "بلفارو", en: "Belvaro" },
+  more: { ar: "المزيد", en: "More" },
+  noData: { ar: "لا يوجد بيانات", en: "No data found" },
+  phone: { ar: "الهاتف", en: "Phone" },
+  address: { ar: "العنوان", en: "Address" },
+  loading: { ar: "جار التحميل", en: "Loading" },
+});
