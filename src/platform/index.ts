@@ -10,7 +10,7 @@ interface CapacitorGlobal {
 }
 
 /** Inside the phone shell the native bridge is present before the app's code runs. */
-export function isNativeShell(): boolean {
+function isNativeShell(): boolean {
   const cap = (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
   return typeof cap?.isNativePlatform === "function" && cap.isNativePlatform();
 }

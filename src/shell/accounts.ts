@@ -5,12 +5,12 @@ import { isObj, type Obj, sameValue } from "./read";
 import { getItem, removeItem } from "./storage";
 
 /** Begins with an integer: optional white space, an optional sign, then a digit. */
-export function startsWithInteger(value: string): boolean {
+function startsWithInteger(value: string): boolean {
   return /^\s*[+-]?[0-9]/.test(value);
 }
 
 /** The stored list's entries, or null when nothing usable is stored (absent, not JSON, not a list). */
-export function parseAccountList(raw: string | null): Obj[] | null {
+function parseAccountList(raw: string | null): Obj[] | null {
   if (raw === null || raw === "") return null;
   let parsed: unknown;
   try {
@@ -22,7 +22,7 @@ export function parseAccountList(raw: string | null): Obj[] | null {
 }
 
 /** The user id for a fair: the `id_user` of the last entry whose `id_foire` equals it by value, else 0. */
-export function userIdIn(entries: Obj[] | null, idFoire: string | undefined): string {
+function userIdIn(entries: Obj[] | null, idFoire: string | undefined): string {
   let result = "0";
   if (entries === null || idFoire === undefined) return result;
   for (const entry of entries) {

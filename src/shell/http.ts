@@ -33,7 +33,7 @@ function scalar(v: unknown): string {
  * starts another key, "#" the fragment, which is never sent) and for halves of characters, which no
  * address can carry.
  */
-export function queryValue(value: string): string {
+function queryValue(value: string): string {
   return wellFormed(value).replace(/[&#]/g, (c) => (c === "&" ? "%26" : "%23"));
 }
 

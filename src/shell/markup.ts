@@ -129,14 +129,14 @@ function httpAddress(value: string, httpsOnly: boolean): string | null {
 }
 
 /** A link's address when it may stay: http(s) made absolute, mailto and tel as they stand. */
-export function linkAddress(value: string): string | null {
+function linkAddress(value: string): string | null {
   const v = value.trim();
   if (/^(mailto|tel):/i.test(v)) return v;
   return httpAddress(value, false);
 }
 
 /** A picture's address when it may stay: http(s), or a data:image/* picture. */
-export function pictureAddress(value: string): string | null {
+function pictureAddress(value: string): string | null {
   const compact = value.replace(IGNORED, "");
   if (/^data:image\//i.test(compact)) return compact;
   return httpAddress(value, false);
@@ -144,7 +144,7 @@ export function pictureAddress(value: string): string | null {
 
 /** A frame's address when it may stay: https only, and never the app's own origin (the sandbox's
  * allow-same-origin would then give the frame the app itself). */
-export function frameAddress(value: string, appOrigin: string): string | null {
+function frameAddress(value: string, appOrigin: string): string | null {
   const href = httpAddress(value, true);
   if (href === null) return null;
   return new URL(href).origin === appOrigin ? null : href;

@@ -21,11 +21,3 @@ export function parseQuery(address: string): QueryMap {
 export function getUrlVars(): QueryMap {
   return parseQuery(window.location.hash);
 }
-
-/** One key's value (absent when missing), or the whole map when called without a key. */
-export function getUrlVar(): QueryMap;
-export function getUrlVar(key: string): string | undefined;
-export function getUrlVar(key?: string): QueryMap | string | undefined {
-  const vars = getUrlVars();
-  return key === undefined ? vars : vars.get(key);
-}

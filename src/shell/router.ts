@@ -42,7 +42,7 @@ function trackHistory(fromApp: boolean): void {
 }
 
 /** The header's back control: one step back when an earlier screen of the app is there. */
-export function goBack(): void {
+function goBack(): void {
   if (depth > 0) history.back();
   else navigate(backTarget);
 }
@@ -64,7 +64,7 @@ function sameRoute(a: string, b: string): boolean {
 }
 
 /** Opens a route; the current one is built afresh. */
-export function navigate(hash: string): void {
+function navigate(hash: string): void {
   if (sameRoute(hash, location.hash)) {
     openScreen(true);
   } else {
@@ -91,7 +91,7 @@ interface ScreenParts {
 }
 
 /** Everything a screen's builders get, bound to the screen: nothing of it acts once it is left. */
-export function createScreenContext({ page, lang, signal, frame }: ScreenParts): ScreenContext {
+function createScreenContext({ page, lang, signal, frame }: ScreenParts): ScreenContext {
   const live = screenBound(signal);
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
   return {

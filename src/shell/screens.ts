@@ -19,7 +19,7 @@ export interface PageDef {
 
 const back: EndButton = { kind: "back" };
 
-export const SCREENS: Readonly<Record<string, PageDef>> = {
+const SCREENS: Readonly<Record<string, PageDef>> = {
   index: {
     marker: "home",
     pageCode: "index",

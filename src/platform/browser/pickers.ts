@@ -5,8 +5,8 @@
 
 import type { PickedFile, PickerService } from "../types";
 
-export const PHOTO_MAX_SIDE = 500;
-export const PHOTO_QUALITY = 0.8;
+const PHOTO_MAX_SIDE = 500;
+const PHOTO_QUALITY = 0.8;
 
 /** Size that fits within max × max keeping the aspect ratio; a smaller picture keeps its size. */
 export function fitWithin(

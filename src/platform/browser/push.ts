@@ -34,7 +34,7 @@ function requestPermission(api: NotificationApi): Promise<string> {
 }
 
 /** The browser's registration identifier: stable for the installation, as a real one would be. */
-export function browserRegistrationId(deviceId: string): string {
+function browserRegistrationId(deviceId: string): string {
   return `web-${deviceId}`;
 }
 

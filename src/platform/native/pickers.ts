@@ -30,7 +30,7 @@ export interface NativePickerPlugins {
  * The photo picker's options. The plugin offers the popover style but not its anchor rectangle or size,
  * so iPads show its own default popover.
  */
-export const PHOTO_OPTIONS: ImageOptions = {
+const PHOTO_OPTIONS: ImageOptions = {
   source: CameraSource.Photos,
   resultType: CameraResultType.Uri,
   quality: 80,
@@ -41,7 +41,7 @@ export const PHOTO_OPTIONS: ImageOptions = {
 };
 
 /** The paper picker's options: one file of any type, read later from its path rather than through the bridge. */
-export const PAPER_OPTIONS: PickFilesOptions = { limit: 1, readData: false };
+const PAPER_OPTIONS: PickFilesOptions = { limit: 1, readData: false };
 
 /** The last component of a path or address, without a query or fragment. */
 export function lastComponent(address: string): string {
