@@ -1,5 +1,10 @@
-import { describe, expect, it } from "vitest";
-import { HUB_ENTRIES, HUB_ICONS, hubLinks } from "./hub";
+import { afterEach, describe, expect, it } from "vitest";
+import { fakeScreen } from "../shell/fake-screen";
+import type { Result } from "../shell/http";
+import { HUB_ENTRIES, HUB_ICONS, hubLinks, showHub } from "./hub";
+import { type FairOffer, readFairOffer } from "./hub-data";
+
+const FILES = "https://api.example.test/files/";
 
 const ALL_ON = {
   detail_foire: {
@@ -16,6 +21,19 @@ const ALL_ON = {
   exposant: 3,
   gallerie: [{ photo: "a.jpg" }],
   video: [{ lien: "https://v.example/1" }],
+};
+
+const NOTHING: FairOffer = {
+  presentation: false,
+  exhibitors: false,
+  programme: { ar: false, en: false },
+  photos: false,
+  videos: false,
+  workshop: false,
+  speaker: false,
+  sponsor: false,
+  standSpace: false,
+  documentUrl: null,
 };
 
 const ROUTES = [
@@ -36,7 +54,9 @@ const ALWAYS = ["monbadge", "badge"];
 
 /** The routes the hub lists for an answer (the document entry as "document"). */
 const shown = (answer: unknown, lang: "ar" | "en" = "en") =>
-  hubLinks(answer, "1", lang).map((l) => (l.external ? "document" : /name=([^&]+)/.exec(l.url)?.[1]));
+  hubLinks(readFairOffer(answer), "1", lang).map((l) =>
+    l.external ? "document" : /name=([^&]+)/.exec(l.url)?.[1],
+  );
 
 const withDetail = (detail: Record<string, unknown>, top: Record<string, unknown> = {}) => ({
   ...ALL_ON,
@@ -44,12 +64,82 @@ const withDetail = (detail: Record<string, unknown>, top: Record<string, unknown
   detail_foire: { ...ALL_ON.detail_foire, ...detail },
 });
 
+describe("reading the fair's offer", () => {
+  it.each<[string, unknown, FairOffer | null]>([
+    [
+      "everything offered",
+      ALL_ON,
+      {
+        presentation: true,
+        exhibitors: true,
+        programme: { ar: true, en: true },
+        photos: true,
+        videos: true,
+        workshop: true,
+        speaker: true,
+        sponsor: true,
+        standSpace: true,
+        documentUrl: `${FILES}foire/a.pdf`,
+      },
+    ],
+    ["settings without members", { detail_foire: {} }, NOTHING],
+    ["settings as a list", { detail_foire: [] }, NOTHING],
+    ["no settings", { exposant: 1 }, null],
+    ["settings null", { detail_foire: null }, null],
+    ["settings false", { detail_foire: false }, null],
+    ["settings 0", { detail_foire: 0 }, null],
+    ["settings the empty text", { detail_foire: "" }, null],
+    ['settings the text "null" (set, though no object)', { detail_foire: "null" }, NOTHING],
+    ["an answer that is null", null, null],
+    ["an answer that is a list", [ALL_ON], null],
+    ["an answer that is a text", "nonexiste", null],
+    [
+      "members of the wrong kind",
+      {
+        detail_foire: {
+          presentation: false,
+          avecprogram: ["oui"],
+          prog_ar: {},
+          piecepdf: { a: 1 },
+          avecform: 1,
+        },
+        exposant: false,
+        gallerie: 0,
+        video: "",
+      },
+      { ...NOTHING, presentation: true },
+    ],
+    [
+      "a document given as a number",
+      { detail_foire: { piecepdf: 7 } },
+      { ...NOTHING, documentUrl: `${FILES}7` },
+    ],
+    [
+      "a hostile document path stays under the files base",
+      { detail_foire: { piecepdf: "javascript:alert(1)" } },
+      { ...NOTHING, documentUrl: `${FILES}javascript:alert(1)` },
+    ],
+    [
+      "a document path with half a character is kept as given",
+      { detail_foire: { piecepdf: "/foire/\ud800.pdf" } },
+      { ...NOTHING, documentUrl: `${FILES}foire/\ud800.pdf` },
+    ],
+    [
+      "settings inherited, not own, read nothing",
+      { detail_foire: Object.create({ avecform: "oui", presentation: "x" }) },
+      NOTHING,
+    ],
+  ])("%s", (_n, answer, offer) => {
+    expect(readFairOffer(answer)).toEqual(offer);
+  });
+});
+
 describe("hub entries", () => {
   it("lists every entry, in order, when the fair offers everything; links keep the fair id", () => {
     expect(shown(ALL_ON)).toEqual(ROUTES);
-    const links = hubLinks(ALL_ON, "7", "ar");
+    const links = hubLinks(readFairOffer(ALL_ON), "7", "ar");
     expect(links[0]?.url).toBe("#/tarvola?name=presentation&id_foire=7");
-    expect(links.at(-1)?.url).toBe("https://api.example.test/files/foire/a.pdf");
+    expect(links.at(-1)?.url).toBe(`${FILES}foire/a.pdf`);
     expect(links.map((l) => l.entry.title.ar)).toEqual([
       "التقديم",
       "قائمة العارضين",
@@ -64,24 +154,27 @@ describe("hub entries", () => {
       "حجز مساحة بالمعرض",
       "ملف المعرض",
     ]);
+    expect(links.map((l) => l.entry.title.en)).toEqual([
+      "Presentation",
+      "Exhibitors list",
+      "Program",
+      "My badges",
+      "Get a badge",
+      "Exhibition photo",
+      "Exhibition videos",
+      "Workshop request",
+      "Speaker request",
+      "Sponsor request",
+      "Reserve a space",
+      "Exhibition's PDF",
+    ]);
     expect(HUB_ENTRIES.every((e) => HUB_ICONS[e.icon] !== undefined)).toBe(true);
-  });
-
-  it.each<[string, unknown]>([
-    ["no detail_foire", { exposant: 1 }],
-    ["detail_foire null", { detail_foire: null }],
-    ["detail_foire false", { detail_foire: false }],
-    ["detail_foire 0", { detail_foire: 0 }],
-    ["detail_foire empty text", { detail_foire: "" }],
-    ["an answer that is a list", [ALL_ON]],
-    ["an answer that is a text", "nonexiste"],
-  ])("lists nothing with %s", (_n, answer) => {
-    expect(shown(answer)).toEqual([]);
   });
 
   it("an empty detail_foire object still lists the two badge entries (set, though empty)", () => {
     expect(shown({ detail_foire: {} })).toEqual(ALWAYS);
     expect(shown({ detail_foire: [] })).toEqual(ALWAYS);
+    expect(shown({ exposant: 1 })).toEqual([]);
   });
 
   it.each<[string, unknown]>([
@@ -163,5 +256,34 @@ describe("hub entries", () => {
       exposant: 0,
     };
     expect(shown(answer)).toEqual(ALWAYS);
+  });
+});
+
+describe("the hub screen", () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each<[string, Result<unknown>, number, string[]]>([
+    ["an offer lists its entries", { ok: true, value: ALL_ON }, 12, []],
+    ["an answer without settings leaves the screen empty", { ok: true, value: { exposant: 1 } }, 0, []],
+    ["a failure shows the loader failure alert only", { ok: false, reason: "not-json" }, 0, ["loader"]],
+  ])("%s", async (_n, answer, entries, alerts) => {
+    const screen = fakeScreen(
+      { "existing_data_foire.php": answer },
+      { route: "name=btn&id_foire=5", lang: "en" },
+    );
+    screen.ctx.content.textContent = "before";
+    await showHub(screen.ctx);
+    expect(screen.sent).toEqual([
+      {
+        path: "existing_data_foire.php",
+        query: [
+          ["foire_id", "5"],
+          ["id_user", "0"],
+        ],
+      },
+    ]);
+    expect(screen.ctx.content.querySelectorAll(".hub-entry")).toHaveLength(entries);
+    if (entries === 0 && alerts.length === 0) expect(screen.ctx.content.textContent).toBe("");
+    expect(screen.alerts).toEqual(alerts);
   });
 });

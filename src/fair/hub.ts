@@ -1,144 +1,137 @@
 // The fair's hub: asks the server what the fair offers and lists it, one entry per feature.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import ajoutBadge from "../assets/img/ajout_badge.svg";
-import demandeExposition from "../assets/img/demandeexposition.svg";
-import gallery from "../assets/img/gallery.svg";
-import listB2b from "../assets/img/listb2b.svg";
-import listBadge from "../assets/img/listbadge.svg";
-import presentation from "../assets/img/presentation.svg";
-import programme from "../assets/img/programme.svg";
-import rdvAccepter from "../assets/img/rdvaccepter.svg";
-import speakers from "../assets/img/speakers.svg";
-import sponsors from "../assets/img/sponsors.svg";
-import video from "../assets/img/video.svg";
-import workshop from "../assets/img/workshop.svg";
+import addBadgeIcon from "../assets/img/ajout_badge.svg";
+import standSpaceIcon from "../assets/img/demandeexposition.svg";
+import photosIcon from "../assets/img/gallery.svg";
+import exhibitorsIcon from "../assets/img/listb2b.svg";
+import myBadgesIcon from "../assets/img/listbadge.svg";
+import presentationIcon from "../assets/img/presentation.svg";
+import programmeIcon from "../assets/img/programme.svg";
+import documentIcon from "../assets/img/rdvaccepter.svg";
+import speakerIcon from "../assets/img/speakers.svg";
+import sponsorIcon from "../assets/img/sponsors.svg";
+import videosIcon from "../assets/img/video.svg";
+import workshopIcon from "../assets/img/workshop.svg";
 import type { Lang, Texts } from "../i18n";
-import { hubUserIdForFair } from "../shell/accounts";
-import { storedPath } from "../shell/files";
+import { common } from "../i18n/common";
+import { fairTexts } from "../i18n/fair";
 import { icon } from "../shell/icons";
-import { isFilledText, isOui, isSet, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import { type FairFeature, fairHref, fairIdOf } from "./routes";
 import "./hub.css";
+import { type FairOffer, loadFairOffer } from "./hub-data";
+import { type FairFeature, fairHref, fairIdOf } from "./routes";
 
 /** The icons by the names the server-side app gave their pictures. */
 export const HUB_ICONS = {
-  "img/presentation.png": presentation,
-  "img/listb2b.png": listB2b,
-  "img/programme.png": programme,
-  "img/listbadge.png": listBadge,
-  "img/ajout_badge.png": ajoutBadge,
-  "img/gallery.png": gallery,
-  "img/video.png": video,
-  "img/workshop.png": workshop,
-  "img/speakers.png": speakers,
-  "img/sponsors.png": sponsors,
-  "img/demandeexposition.png": demandeExposition,
-  "img/rdvaccepter.png": rdvAccepter,
+  "img/presentation.png": presentationIcon,
+  "img/listb2b.png": exhibitorsIcon,
+  "img/programme.png": programmeIcon,
+  "img/listbadge.png": myBadgesIcon,
+  "img/ajout_badge.png": addBadgeIcon,
+  "img/gallery.png": photosIcon,
+  "img/video.png": videosIcon,
+  "img/workshop.png": workshopIcon,
+  "img/speakers.png": speakerIcon,
+  "img/sponsors.png": sponsorIcon,
+  "img/demandeexposition.png": standSpaceIcon,
+  "img/rdvaccepter.png": documentIcon,
 } as const;
 
 export interface HubEntry {
   readonly title: Texts;
-  /** Members of the answer; `detail_foire` is the fair's settings object. */
-  readonly show: (answer: unknown, detail: unknown, lang: Lang) => boolean;
+  readonly shows: (offer: FairOffer, lang: Lang) => boolean;
   readonly icon: keyof typeof HUB_ICONS;
-  /** Colour of the icon's badge. */
-  readonly classe: string;
+  /** Colour of the icon's badge (a `hub-<colour>` class). */
+  readonly colour: string;
   /** A fair-screen route, or the fair's document. */
-  readonly opens: { route: FairFeature } | { document: true };
+  readonly opens: { readonly route: FairFeature } | { readonly document: true };
 }
-
-const d = (detail: unknown, key: string) => member(detail, key);
-
-/** Present, not null and not empty (any other value shows the entry). */
-const present = (v: unknown) => v !== undefined && v !== null && v !== "";
 
 /** The hub's entries in order, each with the condition under which it shows. */
 export const HUB_ENTRIES: readonly HubEntry[] = [
   {
-    title: { ar: "التقديم", en: "Presentation" },
-    show: (_a, detail) => present(d(detail, "presentation")),
+    title: common.fairPresentation,
+    shows: (o) => o.presentation,
     icon: "img/presentation.png",
-    classe: "teal",
+    colour: "teal",
     opens: { route: "presentation" },
   },
   {
-    title: { ar: "قائمة العارضين", en: "Exhibitors list" },
-    show: (answer) => isSet(member(answer, "exposant")),
+    title: common.exhibitorsList,
+    shows: (o) => o.exhibitors,
     icon: "img/listb2b.png",
-    classe: "blue",
+    colour: "blue",
     opens: { route: "exposant" },
   },
   {
-    title: { ar: "البرنامج", en: "Program" },
-    show: (_a, detail, lang) =>
-      isOui(d(detail, "avecprogram")) && isFilledText(d(detail, lang === "ar" ? "prog_ar" : "prog_en")),
+    title: fairTexts.programme,
+    shows: (o, lang) => o.programme[lang],
     icon: "img/programme.png",
-    classe: "purple",
+    colour: "purple",
     opens: { route: "programme" },
   },
   {
-    title: { ar: "بطاقة الدخول", en: "My badges" },
-    show: () => true,
+    title: fairTexts.myBadges,
+    shows: () => true,
     icon: "img/listbadge.png",
-    classe: "green",
+    colour: "green",
     opens: { route: "monbadge" },
   },
   {
-    title: { ar: "الحصول على بطاقة الدخول", en: "Get a badge" },
-    show: () => true,
+    title: common.getBadge,
+    shows: () => true,
     icon: "img/ajout_badge.png",
-    classe: "orange",
+    colour: "orange",
     opens: { route: "badge" },
   },
   {
-    title: { ar: "صور المعرض", en: "Exhibition photo" },
-    show: (answer) => isSet(member(answer, "gallerie")),
+    title: common.fairPhotos,
+    shows: (o) => o.photos,
     icon: "img/gallery.png",
-    classe: "pink",
+    colour: "pink",
     opens: { route: "photo" },
   },
   {
-    title: { ar: "فيديوهات المعرض", en: "Exhibition videos" },
-    show: (answer) => isSet(member(answer, "video")),
+    title: common.fairVideos,
+    shows: (o) => o.videos,
     icon: "img/video.png",
-    classe: "red",
+    colour: "red",
     opens: { route: "video" },
   },
   {
-    title: { ar: "حجز ورشة عمل", en: "Workshop request" },
-    show: (_a, detail) => isOui(d(detail, "avecform")),
+    title: common.workshopRequest,
+    shows: (o) => o.workshop,
     icon: "img/workshop.png",
-    classe: "brown",
+    colour: "brown",
     opens: { route: "workshop" },
   },
   {
-    title: { ar: "طلب المتحدث", en: "Speaker request" },
-    show: (_a, detail) => isOui(d(detail, "speaker")),
+    title: common.speakerRequest,
+    shows: (o) => o.speaker,
     icon: "img/speakers.png",
-    classe: "indigo",
+    colour: "indigo",
     opens: { route: "demande_speaker" },
   },
   {
-    title: { ar: "طلب راعي", en: "Sponsor request" },
-    show: (_a, detail) => isOui(d(detail, "sponsor")),
+    title: fairTexts.sponsorRequest,
+    shows: (o) => o.sponsor,
     icon: "img/sponsors.png",
-    classe: "amber",
+    colour: "amber",
     opens: { route: "demande_sponsor" },
   },
   {
-    title: { ar: "حجز مساحة بالمعرض", en: "Reserve a space" },
-    show: (_a, detail) => isOui(d(detail, "avecspace")),
+    title: common.reserveSpace,
+    shows: (o) => o.standSpace,
     icon: "img/demandeexposition.png",
-    classe: "cyan",
+    colour: "cyan",
     opens: { route: "demandeexpo" },
   },
   {
-    title: { ar: "ملف المعرض", en: "Exhibition's PDF" },
-    show: (_a, detail) => isFilledText(d(detail, "piecepdf")),
+    title: common.fairDocument,
+    shows: (o) => o.documentUrl !== null,
     icon: "img/rdvaccepter.png",
-    classe: "slate",
+    colour: "slate",
     opens: { document: true },
   },
 ];
@@ -146,34 +139,24 @@ export const HUB_ENTRIES: readonly HubEntry[] = [
 export interface HubLink {
   readonly entry: HubEntry;
   readonly url: string;
+  /** The fair's document, which opens outside the app. */
   readonly external: boolean;
 }
 
-/** The entries that the answer offers, with their targets; none when `detail_foire` is not set. */
-export function hubLinks(answer: unknown, idFoire: string, lang: Lang): HubLink[] {
-  const detail = member(answer, "detail_foire");
-  if (!isSet(detail)) return [];
-  return HUB_ENTRIES.filter((e) => e.show(answer, detail, lang)).map((entry) =>
+/** The entries that the fair offers, with their targets; none without an offer. */
+export function hubLinks(offer: FairOffer | null, fairId: string, lang: Lang): HubLink[] {
+  if (offer === null) return [];
+  return HUB_ENTRIES.filter((entry) => entry.shows(offer, lang)).map((entry) =>
     "route" in entry.opens
-      ? { entry, url: fairHref(entry.opens.route, idFoire), external: false }
-      : { entry, url: storedPath(text(member(detail, "piecepdf"))), external: true },
+      ? { entry, url: fairHref(entry.opens.route, fairId), external: false }
+      : { entry, url: offer.documentUrl ?? "", external: true },
   );
 }
 
-/**
- * One hub entry: a link to `url` with the icon `image` on a badge coloured `classe`, and `titre`.
- * English entries end with a chevron at the right edge; Arabic ones have none.
- */
-export function liste_btn_style_global(
-  url: string,
-  classe: string,
-  image: string,
-  titre: string,
-  lang: Lang = "ar",
-  external = false,
-): TemplateResult {
-  const body = html`<span class=${`hub-badge hub-${classe}`}><img src=${image} alt="" width="28" height="28"></span>
-    <span class="hub-title">${titre}</span>
+/** One hub entry: icon on a coloured badge, then the title; English entries end with a chevron. */
+function hubEntryView({ entry, url, external }: HubLink, lang: Lang): TemplateResult {
+  const body = html`<span class=${`hub-badge hub-${entry.colour}`}><img src=${HUB_ICONS[entry.icon]} alt="" width="28" height="28"></span>
+    <span class="hub-title">${entry.title[lang]}</span>
     ${lang === "en" ? icon("chevron", "icon hub-chevron") : nothing}`;
   return external
     ? html`<li><a class="hub-entry" href=${url} target="_blank" rel="noopener noreferrer">${body}</a></li>`
@@ -181,31 +164,21 @@ export function liste_btn_style_global(
 }
 
 /** The hub menu: one request, then the list of what the fair offers. */
-export async function liste_btn(ctx: ScreenContext): Promise<void> {
+export async function showHub(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget("#/index");
-  const id = fairIdOf(ctx.query);
-  const user = hubUserIdForFair(ctx.query.get("id_foire"));
-  const result = await ctx.get("existing_data_foire.php", [
-    ["foire_id", id],
-    ["id_user", user],
-  ]);
+  const result = await loadFairOffer(ctx);
   if (!result.ok) {
-    if (result.reason !== "aborted") await ctx.loaderFailureAlert();
+    await ctx.loaderFailureAlert();
     return;
   }
-  const links = hubLinks(result.value, id, ctx.lang);
+  const links = hubLinks(result.value, fairIdOf(ctx.query), ctx.lang);
   if (links.length === 0) {
     ctx.content.replaceChildren();
     return;
   }
-  const l = ctx.lang;
   render(
     html`<nav class="hub" aria-labelledby="screen-title">
-      <ul class="hub-list">
-        ${links.map(({ entry, url, external }) =>
-          liste_btn_style_global(url, entry.classe, HUB_ICONS[entry.icon], entry.title[l], l, external),
-        )}
-      </ul>
+      <ul class="hub-list">${links.map((link) => hubEntryView(link, ctx.lang))}</ul>
     </nav>`,
     ctx.content,
   );

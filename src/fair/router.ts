@@ -1,101 +1,50 @@
 // The fair screen: one page for every per-fair feature. The route's `name` picks the builder
 // (exact, case-sensitive); any other value, or none, draws nothing.
 
+import { common } from "../i18n/common";
 import type { Builder, ScreenContext } from "../shell/screen";
+import { type FairFeature, isFairFeature } from "./routes";
 
-export interface FairRoute {
-  readonly name: string;
-  readonly builder: string;
-  readonly load: () => Promise<Builder>;
-}
+/** Loads a feature's builder with its module, so that each feature's code is its own chunk. */
+type BuilderLoader = () => Promise<Builder>;
 
-export const FAIR_ROUTES: readonly FairRoute[] = [
-  { name: "btn", builder: "liste_btn", load: () => import("./hub").then((m) => m.liste_btn) },
-  {
-    name: "presentation",
-    builder: "presentation_foire",
-    load: () => import("./presentation").then((m) => m.presentation_foire),
-  },
-  {
-    name: "programme",
-    builder: "programme_tarvola",
-    load: () => import("./presentation").then((m) => m.programme_tarvola),
-  },
-  {
-    name: "exposant",
-    builder: "list_exposant",
-    load: () => import("./exhibitors").then((m) => m.list_exposant),
-  },
-  {
-    name: "badge",
-    builder: "section_badge",
-    load: () => import("../badges/section").then((m) => m.section_badge),
-  },
-  { name: "monbadge", builder: "barcode", load: () => import("../badges/mybadges").then((m) => m.barcode) },
-  {
-    name: "demandeexpo",
-    builder: "demandeexpo",
-    load: () => import("../requests/stand").then((m) => m.demandeexpo),
-  },
-  {
-    name: "demande_sponsor",
-    builder: "demande_sponsors",
-    load: () => import("../requests/sponsor").then((m) => m.demande_sponsors),
-  },
-  {
-    name: "demande_speaker",
-    builder: "demande_speakers",
-    load: () => import("../requests/speaker").then((m) => m.demande_speakers),
-  },
-  {
-    name: "workshop",
-    builder: "formulaire_atelier",
-    load: () => import("../requests/workshop").then((m) => m.formulaire_atelier),
-  },
-  { name: "photo", builder: "photo_tarvola", load: () => import("./media").then((m) => m.photo_tarvola) },
-  { name: "video", builder: "video_tarvola", load: () => import("./media").then((m) => m.video_tarvola) },
-  {
-    name: "rendezvous",
-    builder: "reservation_rendezvous",
-    load: () => import("./unavailable").then((m) => m.reservation_rendezvous),
-  },
-  { name: "b2b", builder: "connexion_b2b", load: () => import("./unavailable").then((m) => m.connexion_b2b) },
-  {
-    name: "connexion_email_b2b",
-    builder: "connexion_email",
-    load: () => import("./unavailable").then((m) => m.connexion_email),
-  },
-  {
-    name: "connexion_whatsapp_b2b",
-    builder: "connexion_whatsapp",
-    load: () => import("./unavailable").then((m) => m.connexion_whatsapp),
-  },
-  { name: "tables", builder: "liste_table", load: () => import("./unavailable").then((m) => m.liste_table) },
-  {
-    name: "reunion",
-    builder: "tout_demande_b2b",
-    load: () => import("./unavailable").then((m) => m.tout_demande_b2b),
-  },
-  {
-    name: "rdvaccepter",
-    builder: "rdvaccepter",
-    load: () => import("./unavailable").then((m) => m.rdvaccepter),
-  },
-];
+/** The builder of each fair feature, by route name: a missing or unknown feature is a type error. */
+export const FAIR_ROUTES: { readonly [F in FairFeature]: BuilderLoader } = {
+  btn: () => import("./hub").then((m) => m.showHub),
+  presentation: () => import("./presentation").then((m) => m.showFairPresentation),
+  programme: () => import("./presentation").then((m) => m.showProgramme),
+  exposant: () => import("./exhibitors").then((m) => m.showExhibitorDirectory),
+  badge: () => import("../badges/section").then((m) => m.showBadgeSection),
+  monbadge: () => import("../badges/mybadges").then((m) => m.showMyBadges),
+  demandeexpo: () => import("../requests/stand").then((m) => m.showStandRequest),
+  demande_sponsor: () => import("../requests/sponsor").then((m) => m.showSponsorRequest),
+  demande_speaker: () => import("../requests/speaker").then((m) => m.showSpeakerRequest),
+  workshop: () => import("../requests/workshop").then((m) => m.showWorkshopBooking),
+  photo: () => import("./media").then((m) => m.showPhotos),
+  video: () => import("./media").then((m) => m.showVideos),
+  rendezvous: () => import("./unavailable").then((m) => m.showNotOffered),
+  b2b: () => import("./unavailable").then((m) => m.showNotOffered),
+  connexion_email_b2b: () => import("./unavailable").then((m) => m.showNotOffered),
+  connexion_whatsapp_b2b: () => import("./unavailable").then((m) => m.showNotOffered),
+  tables: () => import("./unavailable").then((m) => m.showNotOffered),
+  reunion: () => import("./unavailable").then((m) => m.showNotOffered),
+  rdvaccepter: () => import("./unavailable").then((m) => m.showNotOffered),
+};
 
-export function routeFor(name: string | undefined): FairRoute | undefined {
-  return name === undefined ? undefined : FAIR_ROUTES.find((r) => r.name === name);
+/** The builder loader of a route name; none for a name that is not exactly a feature's. */
+export function routeFor(name: string | undefined): BuilderLoader | undefined {
+  return isFairFeature(name) ? FAIR_ROUTES[name] : undefined;
 }
 
 /** The router: hides the loading indicator, names the title and calls the route's builder. */
-export function tarvola(ctx: ScreenContext): void {
+function showFairScreen(ctx: ScreenContext): void {
   ctx.hideLoader();
-  ctx.setTitle({ ar: "بلفارو", en: "Belvaro" });
-  const route = routeFor(ctx.query.get("name"));
-  if (route === undefined) return;
-  void route.load().then((builder) => {
-    if (ctx.alive()) return builder(ctx);
+  ctx.setTitle(common.fairScreen);
+  const load = routeFor(ctx.query.get("name"));
+  if (load === undefined) return;
+  void load().then((build) => {
+    if (ctx.alive()) return build(ctx);
   });
 }
 
-export const start = tarvola;
+export const start = showFairScreen;

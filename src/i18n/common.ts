@@ -20,4 +20,16 @@ export const common = catalogue({
   phone: { ar: "الهاتف", en: "Phone" },
   address: { ar: "العنوان", en: "Address" },
   loading: { ar: "جار التحميل", en: "Loading" },
+  // A fair's features, named alike by the fair hub and the side menu.
+  fairPresentation: { ar: "التقديم", en: "Presentation" },
+  exhibitorsList: { ar: "قائمة العارضين", en: "Exhibitors list" },
+  getBadge: { ar: "الحصول على بطاقة الدخول", en: "Get a badge" },
+  reserveSpace: { ar: "حجز مساحة بالمعرض", en: "Reserve a space" },
+  workshopRequest: { ar: "حجز ورشة عمل", en: "Workshop request" },
+  speakerRequest: { ar: "طلب المتحدث", en: "Speaker request" },
+  fairDocument: { ar: "ملف المعرض", en: "Exhibition's PDF" },
+  fairPhotos: { ar: "صور المعرض", en: "Exhibition photo" },
+  fairVideos: { ar: "فيديوهات المعرض", en: "Exhibition videos" },
+  /** A searchable list's line when a search matches no entry (forms and the exhibitor directory). */
+  noResults: { ar: "لا توجد نتائج", en: "No results" },
 });

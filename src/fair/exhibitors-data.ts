@@ -1,0 +1,143 @@
+// The exhibitor directory's answer (`exposant.php`): the logo and date line, the domains and countries
+// of the two filters, and the exhibitors in answer order, all in the screen's language. The request
+// names no fair: every fair's directory is the same list.
+
+import type { Lang } from "../i18n";
+import { storedFile } from "../shell/files";
+import type { Result } from "../shell/http";
+import { mailHref, telHref, webAddress } from "../shell/links";
+import { isFilledText, isSet, list, member, type Obj, objects, text } from "../shell/read";
+import type { ScreenContext } from "../shell/screen";
+
+/** An identifier as the server gives it (a number or a text), compared by value; null when neither. */
+type ServerId = string | number | null;
+
+/** An entry of a filter's choice list. */
+export interface Choice {
+  /** The identifier, for matching exhibitors. */
+  readonly id: ServerId;
+  /** The option's value: the identifier written as text. */
+  readonly value: string;
+  readonly name: string;
+}
+
+/** A contact value as the server gives it: a text, or a number (phone numbers may come as one). */
+type ContactValue = string | number;
+
+/** A detail line's value and the link it opens. */
+interface Contact {
+  readonly shown: string;
+  readonly href: string;
+}
+
+/** A web address opens only as http(s): any other is shown as text, without a link (href null). */
+export interface Website {
+  readonly shown: string;
+  readonly href: string | null;
+}
+
+/** The detail's contact lines; null for a value that is missing, null or empty. */
+export interface Contacts {
+  readonly phone: Contact | null;
+  readonly email: Contact | null;
+  readonly website: Website | null;
+}
+
+export interface Exhibitor {
+  readonly company: string;
+  /** The whole address (the card shortens it). */
+  readonly address: string;
+  /** The logo's address, or null when the record names no logo file. */
+  readonly logoUrl: string | null;
+  // Contacts stay as given until a detail shows them (contactsOf): their links are not worth
+  // making for 2,000 cards before the first is drawn.
+  readonly phone: ContactValue | null;
+  readonly email: ContactValue | null;
+  readonly website: ContactValue | null;
+  readonly sectorId: ServerId;
+  /** The record's own domain name, shown when its id matches no domain. */
+  readonly ownSector: string;
+  readonly countryId: ServerId;
+}
+
+export interface ExhibitorDirectory {
+  /** The logo at the top, a web address, or null. */
+  readonly logoUrl: string | null;
+  /** The date line; empty when there is none. */
+  readonly date: string;
+  readonly sectors: readonly Choice[];
+  readonly countries: readonly Choice[];
+  readonly exhibitors: readonly Exhibitor[];
+  // Kept with the screen as the answer gives them; nothing shows them yet.
+  readonly subSectors: readonly unknown[];
+  readonly divisions: readonly unknown[];
+  readonly activities: readonly unknown[];
+}
+
+const idOf = (v: unknown): ServerId => (typeof v === "string" || typeof v === "number" ? v : null);
+
+/** The exhibitor's country id, when the server gives one (under either of two names). */
+function countryOf(record: Obj): ServerId {
+  return idOf(member(record, "pays_id")) ?? idOf(member(record, "id_pays"));
+}
+
+/** Neither null nor empty; an absent member counts as null. */
+const given = (v: unknown): ContactValue | null =>
+  (typeof v === "string" || typeof v === "number") && text(v) !== "" ? v : null;
+
+function readChoices(value: unknown, nameKey: string): Choice[] {
+  return objects(value).map((entry) => {
+    const id = member(entry, "id");
+    return { id: idOf(id), value: text(id), name: text(member(entry, nameKey)) };
+  });
+}
+
+/** One exhibitor record in the screen's language. */
+function readExhibitor(record: Obj, lang: Lang): Exhibitor {
+  const ar = lang === "ar";
+  const logo = member(record, "logo");
+  return {
+    company: text(member(record, ar ? "Raison_sociale_ar" : "Raison_sociale")),
+    address: text(member(record, ar ? "adresse_ar" : "adresse")),
+    logoUrl: isFilledText(logo) ? storedFile("exhibitors/", text(logo)) : null,
+    phone: given(member(record, "tel")),
+    email: given(member(record, "email")),
+    website: given(member(record, "site_web")),
+    sectorId: idOf(member(record, "secteur_id")),
+    ownSector: text(member(record, ar ? "secteur_ar" : "secteur_ang")),
+    countryId: countryOf(record),
+  };
+}
+
+/** The detail's contact lines of an exhibitor, with their links. */
+export function contactsOf(exhibitor: Exhibitor): Contacts {
+  const { phone, email, website } = exhibitor;
+  return {
+    phone: phone === null ? null : { shown: text(phone), href: telHref(phone) },
+    email: email === null ? null : { shown: text(email), href: mailHref(email) },
+    website: website === null ? null : { shown: text(website), href: webAddress(website) },
+  };
+}
+
+export function readExhibitorDirectory(answer: unknown, lang: Lang): ExhibitorDirectory {
+  const ar = lang === "ar";
+  const dateAr = member(answer, "date_tarvola");
+  return {
+    logoUrl: webAddress(member(answer, "icone1")),
+    date: text(ar && isSet(dateAr) ? dateAr : member(answer, "date_tarvola_en")),
+    sectors: readChoices(member(answer, "secteur"), ar ? "secteur_ar" : "secteur_ang"),
+    countries: readChoices(member(answer, "pays"), lang),
+    exhibitors: objects(member(answer, "exposant")).map((record) => readExhibitor(record, lang)),
+    subSectors: list(member(answer, "soussecteur")),
+    divisions: list(member(answer, "division")),
+    activities: list(member(answer, "activite")),
+  };
+}
+
+export async function loadExhibitorDirectory(ctx: ScreenContext): Promise<Result<ExhibitorDirectory>> {
+  const result = await ctx.get("exposant.php", [
+    ["pagination", "0"],
+    ["langue", ctx.storedLanguage],
+  ]);
+  return result.ok ? { ok: true, value: readExhibitorDirectory(result.value, ctx.lang) } : result;
+}

@@ -1,0 +1,36 @@
+// The fair screens' texts: hub, exhibitor directory, photos and videos, and the routes not offered
+// yet. The features' names that the side menu shows too, "More", "No data found" and "Phone" are in
+// common.
+
+import { catalogue } from "./index";
+
+export const fairTexts = catalogue({
+  // Hub entries of their own wording (the side menu words these three otherwise).
+  programme: { ar: "البرنامج", en: "Program" },
+  myBadges: { ar: "بطاقة الدخول", en: "My badges" },
+  sponsorRequest: { ar: "طلب راعي", en: "Sponsor request" },
+
+  // Exhibitor directory: filters.
+  domain: { ar: "المجال", en: "Domain" },
+  chooseDomain: { ar: "اختر المجال", en: "Select domain" },
+  country: { ar: "البحث بالبلد", en: "Search with country" },
+  chooseCountry: { ar: "اختر البلد", en: "Choose country" },
+  noMatch: { ar: "لا يوجد عارض مطابق", en: "No exhibitor matches" },
+  // Exhibitor detail: line labels end with " : " before the value. English e-mail and web lines have
+  // no label.
+  addressLine: { ar: "العنوان : ", en: "Address : " },
+  emailLine: { ar: "البريد الالكتروني : ", en: "" },
+  websiteLine: { ar: "الموقع الالكتروني : ", en: "" },
+  domainLine: { ar: "المجال : ", en: "Domain : " },
+  /** The detail's way back to the list. */
+  exhibitors: { ar: "العارضين", en: "Exhibitors" },
+
+  // Photos and videos: the name of an item without a title, before its number.
+  photo: { ar: "صورة", en: "Photo" },
+  video: { ar: "فيديو", en: "Video" },
+
+  // Routes not offered yet.
+  notOffered: { ar: "هذه الخدمة غير متوفرة حاليا.", en: "This feature is not available yet." },
+  backToFair: { ar: "العودة إلى المعرض", en: "Back to the fair" },
+  backHome: { ar: "العودة إلى الرئيسية", en: "Back to home" },
+});
