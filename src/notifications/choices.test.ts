@@ -75,114 +75,116 @@ describe("inbox row by language and title", () => {
 });
 
 describe("detail by language, body fallbacks, type and seen flag", () => {
-  it.each<[string, Lang, unknown, { title: string; body: string; buttons: boolean; receipt: boolean }]>([
+  it.each<
+    [string, Lang, unknown, { title: string; body: string; answerable: boolean; sendsReceipt: boolean }]
+  >([
     [
       "Arabic notice",
       "ar",
       base,
-      { title: "أخبار المعرض", body: "النص العربي", buttons: false, receipt: true },
+      { title: "أخبار المعرض", body: "النص العربي", answerable: false, sendsReceipt: true },
     ],
     [
       "Arabic empty description_ar shows description",
       "ar",
       rec({ description_ar: "" }),
-      { title: "أخبار المعرض", body: "The English body", buttons: false, receipt: true },
+      { title: "أخبار المعرض", body: "The English body", answerable: false, sendsReceipt: true },
     ],
     [
       "Arabic null description_ar shows description",
       "ar",
       rec({ description_ar: null }),
-      { title: "أخبار المعرض", body: "The English body", buttons: false, receipt: true },
+      { title: "أخبار المعرض", body: "The English body", answerable: false, sendsReceipt: true },
     ],
     [
       "Arabic blank description_ar is kept",
       "ar",
       rec({ description_ar: "  " }),
-      { title: "أخبار المعرض", body: "  ", buttons: false, receipt: true },
+      { title: "أخبار المعرض", body: "  ", answerable: false, sendsReceipt: true },
     ],
     [
       "Arabic null titre_ar heading falls back",
       "ar",
       rec({ titre_ar: null }),
-      { title: "Fair news", body: "النص العربي", buttons: false, receipt: true },
+      { title: "Fair news", body: "النص العربي", answerable: false, sendsReceipt: true },
     ],
     [
       "Arabic empty titre_ar heading stays empty",
       "ar",
       rec({ titre_ar: "" }),
-      { title: "", body: "النص العربي", buttons: false, receipt: true },
+      { title: "", body: "النص العربي", answerable: false, sendsReceipt: true },
     ],
     [
       "English notice ignores the Arabic texts",
       "en",
       rec({ description: "" }),
-      { title: "Fair news", body: "", buttons: false, receipt: true },
+      { title: "Fair news", body: "", answerable: false, sendsReceipt: true },
     ],
     [
       "English null titre and description read empty",
       "en",
       rec({ titre: null, description: null }),
-      { title: "", body: "", buttons: false, receipt: true },
+      { title: "", body: "", answerable: false, sendsReceipt: true },
     ],
     [
       "request not seen (number 0)",
       "ar",
       rec({ type: "demande", vue: 0 }),
-      { title: "أخبار المعرض", body: "النص العربي", buttons: true, receipt: false },
+      { title: "أخبار المعرض", body: "النص العربي", answerable: true, sendsReceipt: false },
     ],
     [
       "request not seen (text 0)",
       "en",
       rec({ type: "demande", vue: "0" }),
-      { title: "Fair news", body: "The English body", buttons: true, receipt: false },
+      { title: "Fair news", body: "The English body", answerable: true, sendsReceipt: false },
     ],
     [
       "request seen (number 1)",
       "ar",
       rec({ type: "demande", vue: 1 }),
-      { title: "أخبار المعرض", body: "النص العربي", buttons: false, receipt: false },
+      { title: "أخبار المعرض", body: "النص العربي", answerable: false, sendsReceipt: false },
     ],
     [
       "request seen (text 1)",
       "en",
       rec({ type: "demande", vue: "1" }),
-      { title: "Fair news", body: "The English body", buttons: false, receipt: false },
+      { title: "Fair news", body: "The English body", answerable: false, sendsReceipt: false },
     ],
     [
       "request with a null seen flag",
       "en",
       rec({ type: "demande", vue: null }),
-      { title: "Fair news", body: "The English body", buttons: false, receipt: false },
+      { title: "Fair news", body: "The English body", answerable: false, sendsReceipt: false },
     ],
     [
       "request with an empty seen flag",
       "ar",
       rec({ type: "demande", vue: "" }),
-      { title: "أخبار المعرض", body: "النص العربي", buttons: false, receipt: false },
+      { title: "أخبار المعرض", body: "النص العربي", answerable: false, sendsReceipt: false },
     ],
     [
       "plain notice with type null and vue 0",
       "en",
       rec({ type: null, vue: 0 }),
-      { title: "Fair news", body: "The English body", buttons: false, receipt: true },
+      { title: "Fair news", body: "The English body", answerable: false, sendsReceipt: true },
     ],
     [
       "another type is a plain notice",
       "ar",
       rec({ type: "info", vue: 0 }),
-      { title: "أخبار المعرض", body: "النص العربي", buttons: false, receipt: true },
+      { title: "أخبار المعرض", body: "النص العربي", answerable: false, sendsReceipt: true },
     ],
     [
       "the type must be exactly demande",
       "en",
       rec({ type: "Demande", vue: 0 }),
-      { title: "Fair news", body: "The English body", buttons: false, receipt: true },
+      { title: "Fair news", body: "The English body", answerable: false, sendsReceipt: true },
     ],
     [
       "a missing record is an empty notice",
       "ar",
       undefined,
-      { title: "", body: "", buttons: false, receipt: true },
+      { title: "", body: "", answerable: false, sendsReceipt: true },
     ],
   ])("%s", (_name, lang, record, expected) => {
     expect(detailOf(record, lang)).toEqual(expected);

@@ -13,10 +13,10 @@ export interface Row {
 export interface Detail {
   title: string;
   body: string;
-  /** Accept and reject buttons: a request not yet seen. */
-  buttons: boolean;
+  /** A request not yet seen: its detail offers accept and reject. */
+  answerable: boolean;
   /** A plain notice sends its read receipt each time it is opened. */
-  receipt: boolean;
+  sendsReceipt: boolean;
 }
 
 /** Arabic title: `titre_ar`, or `titre` when `titre_ar` is null (an empty `titre_ar` stays empty). */
@@ -62,7 +62,7 @@ export function detailOf(record: unknown, lang: Lang): Detail {
   return {
     title,
     body,
-    buttons: isRequest && unseen(member(record, "vue")),
-    receipt: !isRequest,
+    answerable: isRequest && unseen(member(record, "vue")),
+    sendsReceipt: !isRequest,
   };
 }

@@ -2,58 +2,37 @@
 // notifications held for this device. A row opens its notification in place of the list; a request
 // not yet seen offers accept and reject.
 
-import { html, nothing, render } from "lit-html";
-import type { Catalogue } from "../i18n";
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { common } from "../i18n/common";
+import { notificationTexts as texts } from "../i18n/notifications";
 import type { PushOptions } from "../platform";
 import { platform } from "../platform";
 import { PUSH_SENDER_ID } from "../settings";
 import { icon } from "../shell/icons";
-import { ident, isSet, list, member } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { getItem } from "../shell/storage";
-import { detailOf, rowOf } from "./choices";
+import {
+  type Installation,
+  loadNotifications,
+  type NotificationRecord,
+  type RequestAnswer,
+  registerInstallation,
+  sendAnsweredReceipt,
+  sendReadReceipt,
+  sendRequestAnswer,
+} from "./data";
 import "./inbox.css";
 
-export const TEXTS: Catalogue<
-  | "title"
-  | "more"
-  | "empty"
-  | "back"
-  | "accept"
-  | "reject"
-  | "askAccept"
-  | "askReject"
-  | "accepted"
-  | "rejected"
-> = {
-  title: { ar: "الإشعارات", en: "Notifications" },
-  more: { ar: "المزيد", en: "More" },
-  empty: { ar: "لا يوجد اشعارات جديدة", en: "No notification found" },
-  back: { ar: "الاشعارات", en: "Notifications" },
-  accept: { ar: "قبول الطلب", en: "Accept request" },
-  reject: { ar: "رفض الطلب", en: "Reject request" },
-  // The double blanks are the organizer's own wording.
-  askAccept: { ar: "هل أنت متأكد من قبول  الطلب", en: "Are you sure for accepting the request" },
-  askReject: { ar: "هل أنت متأكد من رفض  الطلب  الطلب", en: "Are you sure for rejecting the request" },
-  accepted: { ar: "تم قبول الطلب", en: "You have accepted the b2b request" },
-  rejected: { ar: "تم رفض الطلب", en: "You have rejected the b2b request" },
-};
-
-/** 2 accepts a request, 3 rejects it. */
-export type Etat = 2 | 3;
-
 interface Inbox {
-  /** The push registration id, empty until the push service reports one. */
-  regId: string;
-  /** The stored member number, read once when the screen opens. */
-  id: string | null;
-  /** `notificationArray`: the last list the server gave; rows refer to it by position. */
-  records: unknown[];
+  /** The registration id and the member number (read once when the screen opens). */
+  installation: Installation;
+  /** The last list the server gave; rows refer to it by position. */
+  notifications: NotificationRecord[];
   /** An answer to a request is on its way; further taps wait for it. */
   sending: boolean;
   /** Notifications whose request was answered on this screen: their buttons do not come back. */
   answered: Set<string>;
-  /** The position of the record whose detail is shown, or null while the list is. */
+  /** The position of the notification whose detail is shown, or null while the list is. */
   shown: number | null;
 }
 
@@ -62,19 +41,25 @@ const screens = new WeakMap<ScreenContext, Inbox>();
 function inbox(ctx: ScreenContext): Inbox {
   let s = screens.get(ctx);
   if (s === undefined) {
-    s = { regId: "", id: getItem("id"), records: [], sending: false, answered: new Set(), shown: null };
+    s = {
+      installation: { registrationId: "", memberNumber: getItem("id") },
+      notifications: [],
+      sending: false,
+      answered: new Set(),
+      shown: null,
+    };
     screens.set(ctx, s);
   }
   return s;
 }
 
-export const PUSH_OPTIONS: PushOptions = {
+const pushOptions: PushOptions = {
   ios: { alert: true, badge: true, sound: true },
   android: { senderID: PUSH_SENDER_ID },
 };
 
 /** Registers for push; each reported registration is sent to the server and the list drawn. */
-export function initialnotification(ctx: ScreenContext): void {
+function showInbox(ctx: ScreenContext): void {
   inbox(ctx);
   let registered = false;
   const done = (stop: () => void) => {
@@ -87,12 +72,11 @@ export function initialnotification(ctx: ScreenContext): void {
     if (!registered) ctx.hideLoader();
   };
   platform()
-    .push.init(PUSH_OPTIONS, {
-      registration(regId) {
+    .push.init(pushOptions, {
+      registration(registrationId) {
         if (!ctx.alive()) return;
         registered = true;
-        inbox(ctx).regId = regId;
-        void register(ctx);
+        void onRegistration(ctx, registrationId);
       },
       notification() {
         // Incoming notifications leave the screen as it is.
@@ -101,68 +85,66 @@ export function initialnotification(ctx: ScreenContext): void {
     .then(done, () => ctx.hideLoader());
 }
 
-async function register(ctx: ScreenContext): Promise<void> {
-  const s = inbox(ctx);
-  const uuid = await ctx.deviceId();
-  // The list does not wait for the registration's answer, which is ignored like its failure.
-  void ctx.post("register2.php", [
-    ["regId", s.regId],
-    ["adherent", s.id ?? ""],
-    ["uuid", uuid],
-  ]);
-  void listnotification(ctx);
+async function onRegistration(ctx: ScreenContext, registrationId: string): Promise<void> {
+  const { installation } = inbox(ctx);
+  installation.registrationId = registrationId;
+  // The list goes right after the registration, without waiting for its answer.
+  await registerInstallation(ctx, installation);
+  await listNotifications(ctx);
 }
 
 /** Requests the list and draws it in place of whatever the screen shows. */
-export async function listnotification(ctx: ScreenContext): Promise<void> {
+async function listNotifications(ctx: ScreenContext): Promise<void> {
   const s = inbox(ctx);
-  const uuid = await ctx.deviceId();
-  const result = await ctx.get("notification2.php", [
-    ["regId", s.regId],
-    ["adherent", s.id ?? "null"],
-    ["uuid", uuid],
-  ]);
+  const result = await loadNotifications(ctx, s.installation);
   if (!result.ok) return;
   ctx.hideLoader();
-  ctx.setTitle(TEXTS.title);
-  const notifications = member(result.value, "notification");
-  if (isSet(notifications)) {
-    s.records = list(notifications);
-    drawList(ctx, s.records);
-  } else {
-    s.records = [];
+  ctx.setTitle(common.notifications);
+  s.notifications = result.value ?? [];
+  if (result.value === null) {
     s.shown = null;
     render(
-      html`<hr class="notif-divider"><p class="message centered notif-empty">${TEXTS.empty[ctx.lang]}</p>`,
+      html`<hr class="notif-divider"><p class="message centered notif-empty">${texts.empty[ctx.lang]}</p>`,
       ctx.content,
     );
+  } else {
+    drawList(ctx);
   }
 }
 
+function rowTemplate(
+  notification: NotificationRecord,
+  position: number,
+  more: string,
+): TemplateResult | null {
+  const row = notification.row;
+  if (row === null) return null;
+  return html`<li class="notif-row">
+    <span class="notif-title" dir="auto">${row.title}</span>
+    <span class="notif-end">
+      <span class="notif-date">${row.date}</span>
+      <button type="button" class="notif-more" data-pos=${position} aria-label=${row.title === "" ? more : `${more}: ${row.title}`}>${more}</button>
+    </span>
+  </li>`;
+}
+
 /** The rows of the held list; `focus` is the position whose link takes the focus. */
-function drawList(ctx: ScreenContext, records: readonly unknown[], focus?: number): void {
+function drawList(ctx: ScreenContext, focus?: number): void {
+  const s = inbox(ctx);
   const l = ctx.lang;
-  const more = TEXTS.more[l];
-  inbox(ctx).shown = null;
+  const more = common.more[l];
+  s.shown = null;
+  // One listener for the whole list, so a long list costs no handler per row.
   const open = (e: Event) => {
     const button = (e.target as Element | null)?.closest?.("button[data-pos]");
-    if (button instanceof HTMLElement) detailnotification(ctx, Number(button.dataset.pos));
+    if (button instanceof HTMLElement) openNotification(ctx, Number(button.dataset.pos));
   };
-  // One pass over the list; rows keep their record's position in the whole list.
-  const rows = [];
-  for (let k = 0; k < records.length; k++) {
-    const row = rowOf(records[k], l);
-    if (row === null) continue;
-    rows.push(
-      html`<li class="notif-row">
-        <span class="notif-title" dir="auto">${row.title}</span>
-        <span class="notif-end">
-          <span class="notif-date">${row.date}</span>
-          <button type="button" class="notif-more" data-pos=${k} aria-label=${row.title === "" ? more : `${more}: ${row.title}`}>${more}</button>
-        </span>
-      </li>`,
-    );
-  }
+  // Rows keep their notification's position in the whole list.
+  const rows: TemplateResult[] = [];
+  s.notifications.forEach((notification, k) => {
+    const row = rowTemplate(notification, k, more);
+    if (row !== null) rows.push(row);
+  });
   render(
     html`<hr class="notif-divider"><ul class="notif-list" dir=${l === "ar" ? "rtl" : "ltr"} @click=${open}>${rows}</ul>`,
     ctx.content,
@@ -171,46 +153,42 @@ function drawList(ctx: ScreenContext, records: readonly unknown[], focus?: numbe
     ctx.content.querySelector<HTMLElement>(`button[data-pos="${focus}"]`)?.focus({ preventScroll: false });
 }
 
-/** Shows the record at position `k` in place of the list; a plain notice sends its read receipt. */
-export function detailnotification(ctx: ScreenContext, k: number): void {
+/** Shows the notification at position `k` in place of the list; a plain notice sends its read receipt. */
+function openNotification(ctx: ScreenContext, k: number): void {
   const s = inbox(ctx);
-  if (!Number.isInteger(k) || k < 0 || k >= s.records.length) return;
-  const record = s.records[k];
+  const notification = s.notifications[k];
+  if (!Number.isInteger(k) || notification === undefined) return;
   drawDetail(ctx, k);
   // Sent on every opening: the screen keeps no note of what was read.
-  if (detailOf(record, ctx.lang).receipt) {
-    void ctx.post("vuenotification.php", [
-      ["id_notification", ident(member(record, "id"))],
-      ["regId", s.regId],
-      ["id_user", s.id ?? ""],
-    ]);
-  }
+  if (notification.sendsReceipt) void sendReadReceipt(ctx, notification.id, s.installation);
+}
+
+function detailTemplate(ctx: ScreenContext, k: number, notification: NotificationRecord): TemplateResult {
+  const s = inbox(ctx);
+  const l = ctx.lang;
+  const { id, requestId } = notification;
+  const answer = (choice: RequestAnswer) => () => answerRequest(ctx, choice, requestId, id);
+  return html`<article class="notif-detail">
+    <button type="button" class="notif-back" @click=${() => drawList(ctx, k)}>${icon("back", "icon flip-rtl")}<span>${texts.back[l]}</span></button>
+    <h2 class="notif-heading" dir="auto" tabindex="-1">${notification.title}</h2>
+    <p class="notif-body" dir="auto">${notification.body}</p>
+    ${
+      notification.answerable && !s.answered.has(id)
+        ? html`<div class="notif-actions">
+          <button type="button" class="btn btn-ok btn-block notif-answer" @click=${answer(2)}>${texts.accept[l]}</button>
+          <button type="button" class="btn btn-danger btn-block notif-answer" @click=${answer(3)}>${texts.reject[l]}</button>
+        </div>`
+        : nothing
+    }
+  </article>`;
 }
 
 function drawDetail(ctx: ScreenContext, k: number): void {
   const s = inbox(ctx);
-  const record = s.records[k];
-  const l = ctx.lang;
-  const d = detailOf(record, l);
-  const id = ident(member(record, "id"));
-  const action = ident(member(record, "action"));
+  const notification = s.notifications[k];
+  if (notification === undefined) return;
   s.shown = k;
-  render(
-    html`<article class="notif-detail">
-      <button type="button" class="notif-back" @click=${() => drawList(ctx, s.records, k)}>${icon("back", "icon flip-rtl")}<span>${TEXTS.back[l]}</span></button>
-      <h2 class="notif-heading" dir="auto" tabindex="-1">${d.title}</h2>
-      <p class="notif-body" dir="auto">${d.body}</p>
-      ${
-        d.buttons && !s.answered.has(id)
-          ? html`<div class="notif-actions">
-            <button type="button" class="btn btn-ok btn-block notif-answer" @click=${() => envoi_etat_requete(ctx, 2, action, id)}>${TEXTS.accept[l]}</button>
-            <button type="button" class="btn btn-danger btn-block notif-answer" @click=${() => envoi_etat_requete(ctx, 3, action, id)}>${TEXTS.reject[l]}</button>
-          </div>`
-          : nothing
-      }
-    </article>`,
-    ctx.content,
-  );
+  render(detailTemplate(ctx, k, notification), ctx.content);
   ctx.content.querySelector<HTMLElement>(".notif-heading")?.focus({ preventScroll: true });
   window.scrollTo({ top: 0 });
 }
@@ -224,44 +202,40 @@ function setSending(ctx: ScreenContext, sending: boolean): void {
 }
 
 /** Answers a request after confirmation; on success the receipt goes out and the inbox is redrawn. */
-export async function envoi_etat_requete(
+async function answerRequest(
   ctx: ScreenContext,
-  etat: Etat,
-  id_demande: string,
-  id_notification: string,
+  answer: RequestAnswer,
+  requestId: string,
+  notificationId: string,
 ): Promise<void> {
   const s = inbox(ctx);
   if (s.sending) return;
-  const l = ctx.lang;
-  const confirmed = await ctx.confirm(etat === 2 ? TEXTS.askAccept[l] : TEXTS.askReject[l]);
+  const confirmed = await ctx.confirm(answer === 2 ? texts.askAccept[ctx.lang] : texts.askReject[ctx.lang]);
   if (!confirmed || s.sending) return;
   setSending(ctx, true);
-  const answer = await ctx.post("envoi_etat.php", [
-    ["etat", etat],
-    ["id_demande", id_demande],
-    ["langue", ctx.storedLanguage],
-  ]);
+  const taken = await sendRequestAnswer(ctx, answer, requestId);
   setSending(ctx, false);
   // A failed answer leaves the detail and its buttons, so the user may try again.
-  if (!answer.ok) return;
-  // The request is answered: its buttons go, so that it is not answered twice from a stale list.
-  s.answered.add(id_notification);
-  if (s.shown !== null && ident(member(s.records[s.shown], "id")) === id_notification)
-    drawDetail(ctx, s.shown);
-  // The alert and the receipt go out together; the receipt does not wait for the alert.
-  const shown = ctx.alert(etat === 2 ? TEXTS.accepted[l] : TEXTS.rejected[l]);
+  if (taken) await afterAnswer(ctx, answer, notificationId);
+}
+
+/** The request is answered: its buttons go, the alert and the receipt go out together, and a taken
+ * receipt redraws the inbox. */
+async function afterAnswer(ctx: ScreenContext, answer: RequestAnswer, notificationId: string): Promise<void> {
+  const s = inbox(ctx);
+  // So that it is not answered twice from a stale list.
+  s.answered.add(notificationId);
+  if (s.shown !== null && s.notifications[s.shown]?.id === notificationId) drawDetail(ctx, s.shown);
+  // The receipt does not wait for the alert.
+  const shown = ctx.alert(answer === 2 ? texts.accepted[ctx.lang] : texts.rejected[ctx.lang]);
   void shown.then(() => {
     // The control that opened the alert may be gone with the redraw; keep the focus in the screen.
     if (document.activeElement === null || document.activeElement === document.body)
       (ctx.content.closest<HTMLElement>("main") ?? ctx.content).focus({ preventScroll: true });
   });
-  const receipt = await ctx.post("vuenotification.php", [
-    ["id_notification", id_notification],
-    ["regId", s.regId],
-  ]);
-  if (receipt.ok) await listnotification(ctx);
+  if (await sendAnsweredReceipt(ctx, notificationId, s.installation)) await listNotifications(ctx);
 }
 
 export function start(ctx: ScreenContext): void {
-  initialnotification(ctx);
+  showInbox(ctx);
 }

@@ -76,8 +76,3 @@ export function toNumber(v: unknown): number | null {
 export function equalsZero(v: unknown): boolean {
   return toNumber(v) === 0;
 }
-
-/** Identifier for a link or a body: numbers and texts as text, anything else empty. */
-export function ident(v: unknown): string {
-  return text(v);
-}
