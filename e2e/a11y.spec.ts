@@ -2,7 +2,7 @@
 // and a keyboard-only walk through the drawer and a dialog.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./fixtures";
-import { drainAlerts, settle } from "./robust";
+import { drainAlerts, screenDrawn } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
 // Phone pages fill the width and cannot be zoomed (the app follows the system's text size instead), so
@@ -11,12 +11,13 @@ const DISABLED = ["meta-viewport"];
 
 for (const screen of SCREEN_CASES) {
   for (const lang of ["ar", "en"] as const) {
-    test(`axe finds nothing on ${screen.route} (${lang})`, async ({ page, context, open, demo }) => {
+    test(`axe finds nothing on ${screen.route} (${lang})`, async ({ page, context, open }) => {
       if (screen.push) await context.grantPermissions(["notifications"]);
       await open(screen.route, { lang, ...(screen.store ? { store: screen.store } : {}) });
-      for (const e of [...screen.reads, "notification3.php"]) await settle(demo, e, 1, page);
+      await screenDrawn(page, screen);
       await drainAlerts(page);
-      await page.waitForTimeout(700); // the loading indicator fades out
+      // The splash fades out before it goes; axe would read the screen through it.
+      await expect(page.locator(".loader")).toBeHidden();
       const results = await new AxeBuilder({ page }).disableRules(DISABLED).analyze();
       expect(
         results.violations.map(

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { alertDialog, expect, expectAccessible, type LoggedRequest, test } from "./fixtures";
+import { alertDialog, expect, expectAccessible, type LoggedRequest, settleFor, test } from "./fixtures";
 
 const FILES = "http://127.0.0.1:8790/files/";
 const MAP_HOST = "https://www.openstreetmap.org/";
@@ -287,7 +287,8 @@ test.describe("content detail", () => {
       await expect(text.locator("iframe")).toHaveAttribute("sandbox", SANDBOX);
       await text.getByText("click").click();
       await text.getByText("cover").hover();
-      await page.waitForTimeout(300);
+      // No handler may run after the click and the hover.
+      await settleFor(page, 300);
       expect(await pwned(page)).toBeUndefined();
       await expect(page).toHaveURL(/#\/detail\?type=actualite&id=3$/);
       expect(errors).toEqual([]);
@@ -422,7 +423,8 @@ test.describe("contact", () => {
       await open("contactus", { lang });
       await expect(page.locator(".contact-line")).toHaveCount(5);
       await expect(page.locator(".contact-map")).toBeEmpty();
-      await page.waitForTimeout(300);
+      // No handler or frame may run a script later.
+      await settleFor(page, 300);
       expect(await pwned(page)).toBeUndefined();
       expect(errors).toEqual([]);
     });
@@ -481,7 +483,8 @@ test.describe("company presentation", () => {
       await expect(text.locator("p")).toHaveText("safe");
       await expect(text.locator("script, img, iframe, a[href]")).toHaveCount(0);
       await text.getByText("go").click();
-      await page.waitForTimeout(300);
+      // No handler may run after the click.
+      await settleFor(page, 300);
       expect(await pwned(page)).toBeUndefined();
       expect(errors).toEqual([]);
     });
@@ -528,7 +531,8 @@ test("any answer shape leaves each screen working and throws nothing", async ({
         location.hash = `#/${r}`;
       }, route);
       await expect.poll(async () => (await demo.requests(path)).length).toBe(before + 1);
-      await page.waitForTimeout(150);
+      // Time for the answer to be read, so that an error it raises is raised on its own screen.
+      await settleFor(page, 150);
       await page.evaluate(() => {
         location.hash = "#/index";
       });

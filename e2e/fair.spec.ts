@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 // @ts-expect-error plain JavaScript module without types
 import { exhibitors } from "../server/fixtures/fairs.mjs";
-import { alertDialog, expect, expectAccessible, test } from "./fixtures";
+import { alertDialog, expect, expectAccessible, settleFor, test } from "./fixtures";
 
 const FILES = "http://127.0.0.1:8790/files/";
 type Lang = "ar" | "en";
@@ -33,7 +33,8 @@ test.describe("fair screen router", () => {
       await open(`tarvola?name=${name}&id_foire=1`);
       await expect(page.locator(".bottom-bar .tab")).toHaveCount(5);
       await expect(page.locator(".bottom-bar .tab.current")).toHaveCount(0);
-      await page.waitForTimeout(300);
+      // Nothing may be drawn or asked for later.
+      await settleFor(page, 300);
       await expect(content(page)).toBeEmpty();
       expect((await demo.requests()).map((r) => r.path)).toEqual(["notification3.php"]);
     });
@@ -212,7 +213,8 @@ test.describe("hub menu", () => {
       await demo.answer("existing_data_foire.php", body);
       await open("tarvola?name=btn&id_foire=1");
       await expect.poll(async () => (await demo.requests("existing_data_foire.php")).length).toBe(1);
-      await page.waitForTimeout(300);
+      // The answer draws nothing and opens no alert.
+      await settleFor(page, 300);
       await expect(content(page)).toBeEmpty();
       await expect(alertDialog(page)).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -338,11 +340,10 @@ test.describe("back targets when there is no earlier screen", () => {
   for (const [route, target] of cases) {
     test(`${route} → ${target}`, async ({ page, open, demo }) => {
       await open(route);
-      // Wait for the screen's own request so that its builder has named the target.
-      await expect
-        .poll(async () => (await demo.requests()).length)
-        .toBeGreaterThan(route.includes("tables") ? 0 : 1);
-      await page.waitForTimeout(200);
+      // A builder names its target before it sends its own request; the note of a feature not
+      // offered sends none, so it is awaited by what it draws.
+      if (route.includes("tables")) await expect(page.locator(".fair-unavailable")).toBeVisible();
+      else await expect.poll(async () => (await demo.requests()).length).toBeGreaterThan(1);
       await backButton(page, "ar").click();
       await expect.poll(() => page.evaluate(() => location.hash)).toBe(target);
     });
@@ -654,7 +655,8 @@ test.describe("exhibitor directory", () => {
     await demo.failNext("exposant.php", "status");
     await open("tarvola?name=exposant&id_foire=1");
     await expect.poll(async () => (await demo.requests("exposant.php")).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The failure draws nothing and opens no alert.
+    await settleFor(page, 300);
     await expect(content(page)).toBeEmpty();
     await expect(alertDialog(page)).toHaveCount(0);
   });
@@ -701,7 +703,8 @@ test.describe("exhibitor directory", () => {
       ts.setValue("4");
     });
     await expect(shownCards(page)).toHaveCount(332);
-    await page.waitForTimeout(500);
+    // The change that was taken over may not come back late.
+    await settleFor(page, 500);
     await expect(shownCards(page)).toHaveCount(332);
     await choose(page, "filtre_secteur", "Select domain");
     await expect(shownCards(page)).toHaveCount(2000);
@@ -748,7 +751,8 @@ test.describe("fair presentation", () => {
     await demo.failNext("presentation_foire.php", "not-json");
     await open("tarvola?name=presentation&id_foire=1");
     await expect.poll(async () => (await demo.requests("presentation_foire.php")).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The failure draws nothing and opens no alert.
+    await settleFor(page, 300);
     await expect(content(page)).toBeEmpty();
     await expect(alertDialog(page)).toHaveCount(0);
   });
@@ -813,7 +817,8 @@ test.describe("fair programme", () => {
     await demo.failNext("foire.php", "status");
     await open("tarvola?name=programme&id_foire=1");
     await expect.poll(async () => (await demo.requests("foire.php")).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The failure draws nothing.
+    await settleFor(page, 300);
     await expect(content(page)).toBeEmpty();
   });
 });

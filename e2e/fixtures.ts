@@ -148,4 +148,12 @@ export function keys(entry: LoggedRequest | undefined): string[] {
   return (entry?.body ?? []).map(([k]) => k);
 }
 
+/**
+ * Waits `ms` for something that must NOT happen (a second request, an alert, a script, a late redraw):
+ * the assertions after it prove the absence. Anything that shows is awaited with `expect` instead.
+ */
+export async function settleFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
 export { expect };

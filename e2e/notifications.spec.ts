@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { alertDialog, type Demo, expect, expectAccessible, test } from "./fixtures";
+import { alertDialog, type Demo, expect, expectAccessible, settleFor, test } from "./fixtures";
 
 const DEVICE = "device-test-1";
 const REG = `web-${DEVICE}`;
@@ -124,7 +124,8 @@ test.describe("registration and the list", () => {
       await openInbox(page, open, lang, { granted: false });
       expect(await page.evaluate(() => Notification.permission)).not.toBe("granted");
       await expect(page.locator(".loader")).toBeHidden();
-      await page.waitForTimeout(400);
+      // No registration, so no request may follow.
+      await settleFor(page, 400);
       expect(await count(demo, "register2.php")).toBe(0);
       expect(await count(demo, "notification2.php")).toBe(0);
       await expect(page.locator(".screen-content")).toHaveText("");
@@ -182,7 +183,8 @@ test.describe("registration and the list", () => {
       await demo.failNext("notification2.php", mode);
       await openInbox(page, open, "en", { wait: false });
       await expect.poll(() => count(demo, "notification2.php")).toBe(1);
-      await page.waitForTimeout(300);
+      // The failed answer draws nothing and opens no alert.
+      await settleFor(page, 300);
       await expect(page.locator(".screen-content")).toHaveText("");
       await expect(alertDialog(page)).toHaveCount(0);
       expect(appErrors(errors)).toEqual([]);
@@ -345,7 +347,8 @@ test.describe("detail", () => {
       "Corvin Build asked for a meeting; you already answered it.",
     );
     await expect(page.locator(".notif-answer")).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // No receipt may follow the opening.
+    await settleFor(page, 300);
     expect(await count(demo, "vuenotification.php")).toBe(0);
   });
 });
@@ -474,7 +477,8 @@ test.describe("answering a request", () => {
     expect(await dialogText(page)).toBe("هل أنت متأكد من رفض  الطلب  الطلب");
     await page.keyboard.press("Escape");
     await expect(alertDialog(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Nothing may be sent after a cancel.
+    await settleFor(page, 300);
     expect(await count(demo, "envoi_etat.php")).toBe(0);
     expect(await count(demo, "vuenotification.php")).toBe(0);
     await expect(page.locator(".notif-answer")).toHaveCount(2);
@@ -494,7 +498,8 @@ test.describe("answering a request", () => {
       await accept.click();
       await alertDialog(page).getByRole("button", { name: T.yes.en }).click();
       await expect.poll(() => count(demo, "envoi_etat.php")).toBe(1);
-      await page.waitForTimeout(300);
+      // The failed answer opens no alert and sends no receipt.
+      await settleFor(page, 300);
       await expect(alertDialog(page)).toHaveCount(0);
       await expect(page.locator(".notif-answer")).toHaveCount(2);
       await expect(accept).not.toHaveAttribute("aria-disabled", "true");
@@ -521,7 +526,8 @@ test.describe("answering a request", () => {
     await expect(alertDialog(page)).toContainText("تم قبول الطلب");
     await expect.poll(() => count(demo, "vuenotification.php")).toBe(1);
     await alertDialog(page).getByRole("button").click();
-    await page.waitForTimeout(300);
+    // The failed receipt asks for no list.
+    await settleFor(page, 300);
     expect(await count(demo, "notification2.php")).toBe(1);
     await expect(page.locator(".notif-detail")).toBeVisible();
     await expect(page.locator(".notif-heading")).toHaveText("طلب لقاء أعمال من شركة هالدن للأغذية");

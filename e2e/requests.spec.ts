@@ -3,7 +3,15 @@
 // and what each failure leaves behind.
 import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { alertDialog, type Demo, expect, expectAccessible, type LoggedRequest, test } from "./fixtures";
+import {
+  alertDialog,
+  type Demo,
+  expect,
+  expectAccessible,
+  type LoggedRequest,
+  settleFor,
+  test,
+} from "./fixtures";
 
 type Lang = "ar" | "en";
 const STAMP = "2027-03-05 9:5:3";
@@ -788,7 +796,8 @@ test.describe("speaker", () => {
     await openSpeaker(page, open, "ar");
     // A file that is no picture is not taken as the photo.
     await page.locator("#imagespeaker-file").setInputFiles({ ...PAPER, mimeType: "image/png" });
-    await page.waitForTimeout(300);
+    // Time in which a photo would have been taken.
+    await settleFor(page, 300);
     await page.locator("#bouton_env").click();
     await alertSays(page, "الرجاء اضافة صورة");
     await expect(page.locator("#imagespeaker")).toBeHidden();

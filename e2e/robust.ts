@@ -1,16 +1,25 @@
 // Helpers for the whole-app checks: open a screen, wait for its answers, collect alerts, check the frame.
 import type { Page } from "@playwright/test";
-import type { Demo } from "./fixtures";
+import { type Demo, expect, settleFor } from "./fixtures";
+import type { ScreenCase } from "./screens";
 
-/** Waits until `endpoint` has been asked `count` times and the screen has had time to draw. */
+/**
+ * Waits until `endpoint` has been asked `count` times, then gives its answer time to be read and drawn:
+ * an answer that would raise an error, run a script or open an alert does so within that time (the
+ * badge list draws its codes 800 ms after its cards). For the demo server's own answers, wait for
+ * `screenDrawn` instead.
+ */
 export async function settle(demo: Demo, endpoint: string, count: number, page: Page): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while ((await demo.requests(endpoint)).length < count) {
-    if (Date.now() > deadline) throw new Error(`${endpoint} was not asked`);
-    await page.waitForTimeout(25);
-  }
-  // Let the answer arrive and every builder (the badge list draws its codes after 800 ms) finish.
-  await page.waitForTimeout(endpoint === "badge3.php" ? 1000 : 250);
+  await expect
+    .poll(async () => (await demo.requests(endpoint)).length, { message: `${endpoint} was not asked` })
+    .toBeGreaterThanOrEqual(count);
+  await settleFor(page, endpoint === "badge3.php" ? 1000 : 250);
+}
+
+/** Waits until the side menu and the screen have drawn the demo server's answers. */
+export async function screenDrawn(page: Page, screen: ScreenCase): Promise<void> {
+  await expect(page.locator("#drawer .drawer-list").first()).toBeAttached();
+  for (const selector of screen.drawn) await expect(page.locator(selector).first()).toBeAttached();
 }
 
 /** Texts of the alerts that are open now; each is dismissed with its confirming button. */
@@ -21,7 +30,8 @@ export async function drainAlerts(page: Page): Promise<string[]> {
     if ((await dialog.count()) === 0) break;
     seen.push((await dialog.locator(".dialog-message").textContent()) ?? "");
     await dialog.locator("button").last().click();
-    await page.waitForTimeout(50);
+    // A follow-up alert opens within this time, or none follows.
+    await settleFor(page, 50);
   }
   return seen;
 }

@@ -15,33 +15,61 @@ export interface ScreenCase {
   store?: Record<string, string>;
   /** The notification screen needs the push permission to ask for its list. */
   push?: boolean;
+  /** What shows once the screen has drawn the demo server's answers, its last steps included
+   * (enhanced lists, the badge codes drawn after their cards): every selector matches. */
+  drawn: string[];
 }
 
 const fair = (name: string) => `tarvola?name=${name}&id_foire=1`;
+/** A request form is drawn once its country list is enhanced. */
+const COUNTRY_LIST = ["#pays + .ts-wrapper"];
 
 export const SCREEN_CASES: ScreenCase[] = [
-  { route: "index", reads: ["slide.php", "ourservices.php", "foire.php"] },
-  { route: "service", reads: ["ourservices.php"] },
-  { route: "ourwork", reads: ["secteurorvane.php"] },
-  { route: "actualite", reads: ["news.php"] },
-  { route: "detail?type=actualite&id=1", reads: ["detailcontent.php"] },
-  { route: "detail?type=service&id=1", reads: ["detailcontent.php"] },
-  { route: "contactus", reads: ["contact.php"] },
-  { route: "presentation", reads: ["presentation.php"] },
-  { route: "notification", reads: ["notification2.php"], push: true },
-  { route: fair("btn"), reads: ["existing_data_foire.php"], alerts: LOADER_ALERTS },
-  { route: fair("presentation"), reads: ["presentation_foire.php"] },
-  { route: fair("programme"), reads: ["foire.php"] },
-  { route: fair("exposant"), reads: ["exposant.php"] },
-  { route: fair("photo"), reads: ["existing_data_foire.php"], alerts: [...LOADER_ALERTS, ...NO_DATA] },
-  { route: fair("video"), reads: ["existing_data_foire.php"], alerts: [...LOADER_ALERTS, ...NO_DATA] },
-  { route: fair("badge"), reads: ["pays.php"], alerts: LOADER_ALERTS },
-  { route: fair("monbadge"), reads: ["badge3.php"], alerts: LOADER_ALERTS },
-  { route: fair("demandeexpo"), reads: ["pays.php"], alerts: LOADER_ALERTS },
-  { route: fair("demande_sponsor"), reads: ["pays.php"], alerts: LOADER_ALERTS },
-  { route: fair("demande_speaker"), reads: ["pays.php"], alerts: LOADER_ALERTS },
-  { route: fair("workshop"), reads: ["pays.php"], alerts: LOADER_ALERTS },
-  { route: fair("rendezvous"), reads: [] },
+  {
+    route: "index",
+    reads: ["slide.php", "ourservices.php", "foire.php"],
+    drawn: [".slider.swiper-initialized", ".fairs.swiper-initialized", ".service-card"],
+  },
+  { route: "service", reads: ["ourservices.php"], drawn: [".service-grid"] },
+  { route: "ourwork", reads: ["secteurorvane.php"], drawn: [".sector-list"] },
+  { route: "actualite", reads: ["news.php"], drawn: [".news-list"] },
+  { route: "detail?type=actualite&id=1", reads: ["detailcontent.php"], drawn: [".detail-text > *"] },
+  { route: "detail?type=service&id=1", reads: ["detailcontent.php"], drawn: [".detail-text > *"] },
+  { route: "contactus", reads: ["contact.php"], drawn: [".contact-map > *"] },
+  { route: "presentation", reads: ["presentation.php"], drawn: [".presentation-text > *"] },
+  { route: "notification", reads: ["notification2.php"], push: true, drawn: [".notif-list"] },
+  { route: fair("btn"), reads: ["existing_data_foire.php"], alerts: LOADER_ALERTS, drawn: [".hub"] },
+  { route: fair("presentation"), reads: ["presentation_foire.php"], drawn: [".fair-markup > *"] },
+  { route: fair("programme"), reads: ["foire.php"], drawn: [".fair-markup > *"] },
+  {
+    route: fair("exposant"),
+    reads: ["exposant.php"],
+    drawn: ["#filtre_secteur + .ts-wrapper", "#filtre_pays + .ts-wrapper", ".exhibitor-logo[src]"],
+  },
+  {
+    route: fair("photo"),
+    reads: ["existing_data_foire.php"],
+    alerts: [...LOADER_ALERTS, ...NO_DATA],
+    drawn: [".fair-media"],
+  },
+  {
+    route: fair("video"),
+    reads: ["existing_data_foire.php"],
+    alerts: [...LOADER_ALERTS, ...NO_DATA],
+    drawn: [".fair-media"],
+  },
+  { route: fair("badge"), reads: ["pays.php"], alerts: LOADER_ALERTS, drawn: [".badge-section"] },
+  {
+    route: fair("monbadge"),
+    reads: ["badge3.php"],
+    alerts: LOADER_ALERTS,
+    drawn: [".badge-card:last-of-type .qr-code[style]"],
+  },
+  { route: fair("demandeexpo"), reads: ["pays.php"], alerts: LOADER_ALERTS, drawn: COUNTRY_LIST },
+  { route: fair("demande_sponsor"), reads: ["pays.php"], alerts: LOADER_ALERTS, drawn: COUNTRY_LIST },
+  { route: fair("demande_speaker"), reads: ["pays.php"], alerts: LOADER_ALERTS, drawn: COUNTRY_LIST },
+  { route: fair("workshop"), reads: ["pays.php"], alerts: LOADER_ALERTS, drawn: COUNTRY_LIST },
+  { route: fair("rendezvous"), reads: [], drawn: [".fair-unavailable"] },
 ];
 
 /** Every route once, for the checks that only look at what is drawn. */

@@ -1,7 +1,7 @@
 // Every form, whatever it asks: a double tap sends once, a failed send keeps every value and picked
 // file, and a send that never answers leaves a form that works again once the user comes back to it.
 import type { Page } from "@playwright/test";
-import { alertDialog, expect, test } from "./fixtures";
+import { alertDialog, expect, settleFor, test } from "./fixtures";
 
 interface FormCase {
   name: string;
@@ -60,8 +60,11 @@ async function fillAll(page: Page): Promise<void> {
       mimeType: image ? "image/png" : "application/pdf",
       buffer: image ? PNG : PDF,
     });
+    // The form shows a taken file next to its picker: a photo's thumbnail, the paper's button green.
+    const shown = form.locator(`#${(await file.getAttribute("id"))?.replace(/-file$/, "")}`);
+    if (image) await expect(shown).toBeVisible();
+    else await expect(shown).toHaveClass(/btn-ok/);
   }
-  await page.waitForTimeout(200);
 }
 
 /** Every value the form holds, picked files included. */
@@ -100,7 +103,8 @@ for (const f of FORMS) {
       await fillAll(page);
       await page.locator("#bouton_env").dblclick();
       await expect(alertDialog(page)).toBeVisible();
-      await page.waitForTimeout(300);
+      // The second tap may not send a second request.
+      await settleFor(page, 300);
       expect(await demo.requests(f.endpoint)).toHaveLength(1);
     });
 
@@ -168,7 +172,8 @@ for (const f of FORMS) {
       await expect(alertDialog(page)).toBeVisible();
       expect(await demo.requests(f.endpoint)).toHaveLength(2);
       await demo.release();
-      await page.waitForTimeout(300);
+      // The released answer of the form that was left may not open a second alert.
+      await settleFor(page, 300);
       await expect(alertDialog(page)).toHaveCount(1);
       expect(errors).toEqual([]);
     });

@@ -1,7 +1,7 @@
 // Stale answers: a screen's request is held, the user moves on (another screen, the language switch,
 // the same route again), then the answer is released. The screen on view is not touched.
-import { expect, test } from "./fixtures";
-import { drainAlerts, reopen } from "./robust";
+import { expect, settleFor, test } from "./fixtures";
+import { drainAlerts, reopen, screenDrawn } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
 const snapshot = (page: import("@playwright/test").Page) =>
@@ -10,16 +10,11 @@ const snapshot = (page: import("@playwright/test").Page) =>
     dialogs: document.querySelectorAll("dialog[open]").length,
   }));
 
-async function held(
-  demo: import("./fixtures").Demo,
-  endpoint: string,
-  count: number,
-  page: import("@playwright/test").Page,
-) {
+/** Waits until the server has been asked `count` times: a held request is then on its way. */
+async function held(demo: import("./fixtures").Demo, endpoint: string, count: number) {
   await expect
     .poll(async () => (await demo.requests(endpoint)).length, { timeout: 5_000 })
     .toBeGreaterThanOrEqual(count);
-  await page.waitForTimeout(50);
 }
 
 for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
@@ -34,7 +29,7 @@ for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
     test("never writes into the next screen", async ({ page, open, demo, errors }) => {
       await demo.failNext(endpoint, "hang");
       await open(screen.route, { lang: "en", ...(screen.store ? { store: screen.store } : {}) });
-      await held(demo, endpoint, 1, page);
+      await held(demo, endpoint, 1);
       // Sectors is the next screen, or services when sectors is the one held.
       const next = endpoint === "secteurorvane.php" ? "#/service" : "#/ourwork";
       await page.evaluate((h) => (location.hash = h), next);
@@ -42,7 +37,8 @@ for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
       await drainAlerts(page);
       const before = await snapshot(page);
       await demo.release();
-      await page.waitForTimeout(400);
+      // The released answer may not change the screen on view.
+      await settleFor(page, 400);
       expect(await snapshot(page)).toEqual(before);
       expect(errors).toEqual([]);
     });
@@ -55,32 +51,31 @@ for (const screen of SCREEN_CASES.filter((s) => s.reads.length > 0)) {
     }) => {
       await demo.failNext(endpoint, "hang");
       await open(screen.route, { lang: "ar", ...(screen.store ? { store: screen.store } : {}) });
-      await held(demo, endpoint, 1, page);
+      await held(demo, endpoint, 1);
       await page.getByRole("button", { name: "القائمة" }).click();
       await page.getByRole("button", { name: "تغيير اللغة" }).click();
       await page.getByRole("button", { name: "English" }).click();
       await expect(page.locator("html")).toHaveAttribute("lang", "en");
       // The new screen asks again and is answered; then the held answer of the old one arrives.
-      await held(demo, endpoint, 2, page);
-      // Long enough for the badge list's codes, drawn 800 ms after its cards.
-      await page.waitForTimeout(1200);
+      await held(demo, endpoint, 2);
+      await screenDrawn(page, screen);
       await drainAlerts(page);
       const afterSwitch = await snapshot(page);
       await demo.release();
-      await page.waitForTimeout(400);
+      await settleFor(page, 400);
       expect(await snapshot(page)).toEqual(afterSwitch);
 
       // The same route reopened by a link to it.
       await demo.failNext(endpoint, "hang");
       await reopen(page);
-      await held(demo, endpoint, 3, page);
+      await held(demo, endpoint, 3);
       await reopen(page);
-      await held(demo, endpoint, 4, page);
-      await page.waitForTimeout(1200);
+      await held(demo, endpoint, 4);
+      await screenDrawn(page, screen);
       await drainAlerts(page);
       const reopened = await snapshot(page);
       await demo.release();
-      await page.waitForTimeout(400);
+      await settleFor(page, 400);
       expect(await snapshot(page)).toEqual(reopened);
       expect(errors).toEqual([]);
     });
