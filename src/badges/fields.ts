@@ -1,12 +1,12 @@
 // What the badge request and the badge modification share: their choice lists, their six checks,
-// the English header with the fair's icon and dates.
+// the English header with the fair's icon and dates, and the fresh host each drawing starts from.
 
 import { html } from "lit-html";
 import { fairIdOf } from "../fair/routes";
-import type { Check, Choice, FormItem, Text } from "../forms/engine";
-import { empty, notChosen } from "../forms/engine";
 import type { Reference } from "../forms/reference";
+import { type Check, type Choice, empty, type FormItem, notChosen, type Text } from "../forms/table";
 import type { Lang } from "../i18n";
+import { badgeTexts as T } from "../i18n/badges";
 import { toNumber } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./badges.css";
@@ -20,36 +20,27 @@ const notChosenEntry = (label: Text): Choice => ({ value: "0", label });
 
 /** Fairs to choose from: value the fair's id, text its name in the form's language. */
 export function fairChoices(ref: Reference, lang: Lang, first: Text): Choice[] {
-  return [
-    notChosenEntry(first),
-    ...ref.choixfoire.map((f) => ({ value: f.id, label: lang === "ar" ? f.name : f.name_ang })),
-  ];
+  return [notChosenEntry(first), ...ref.fairs.map((f) => ({ value: f.id, label: f.name[lang] }))];
 }
 
 /** Countries by name: the name in the form's language is both the text and the value sent. */
 export function countryNames(ref: Reference, lang: Lang, first: Text): Choice[] {
-  return [notChosenEntry(first), ...ref.pays.map((c) => ({ value: c[lang], label: c[lang] }))];
+  return [notChosenEntry(first), ...ref.countries.map((c) => ({ value: c.name[lang], label: c.name[lang] }))];
 }
 
 /** Job functions by name, like the countries. */
-export function functionNames(ref: Reference, lang: Lang, first: Text): Choice[] {
-  return [
-    notChosenEntry(first),
-    ...ref.fonction.map((f) => {
-      const name = lang === "ar" ? f.fonction_ar : f.fonction_ang;
-      return { value: name, label: name };
-    }),
-  ];
+export function jobFunctionNames(ref: Reference, lang: Lang, first: Text): Choice[] {
+  return [notChosenEntry(first), ...ref.jobFunctions.map((f) => ({ value: f[lang], label: f[lang] }))];
 }
 
 /** The six checks of both badge forms, in their order. */
 export const BADGE_CHECKS: readonly Check[] = [
-  notChosen("choixfoire", { ar: "الرجاء اختيار المعرض", en: "Please select fair" }),
-  empty("prenom", { ar: "الرجاء اضافة الاسم", en: "Please add your name" }),
-  empty("nom", { ar: "الرجاء اضافة اللقب", en: "Please add your surname" }),
-  empty("email", { ar: "الرجاء اضافة البريد الالكتروني", en: "Please add your email" }),
-  empty("gsm", { ar: "الرجاء اضافة رقم الهاتف الجوال", en: "Please add your cellular phone number" }),
-  notChosen("pays", { ar: "الرجاء اضافة البلد", en: "Please select country" }),
+  notChosen("choixfoire", T.noFair),
+  empty("prenom", T.noFirstName),
+  empty("nom", T.noSurname),
+  empty("email", T.noEmail),
+  empty("gsm", T.noMobile),
+  notChosen("pays", T.noCountry),
 ];
 
 /** The English forms open with the fair's icon and English dates, centred; the Arabic ones do not. */
@@ -59,8 +50,8 @@ export function englishHeader(ref: Reference, iconWidth: 110 | 140): FormItem {
     langs: ["en"],
     render: () =>
       html`<div class="badge-head">
-        ${ref.icone1 === "" ? "" : html`<img class=${`fair-icon w${iconWidth}`} src=${ref.icone1} alt="">`}
-        <p class="badge-dates">${ref.date_tarvola_en}</p>
+        ${ref.iconUrl === "" ? "" : html`<img class=${`fair-icon w${iconWidth}`} src=${ref.iconUrl} alt="">`}
+        <p class="badge-dates">${ref.dates.en}</p>
       </div>`,
   };
 }

@@ -1,21 +1,19 @@
-import { describe, expect, it } from "vitest";
-import {
-  buildBody,
-  type ChoiceField,
-  type FormItem,
-  firstFailure,
-  say,
-  startIndex,
-  valuesOf,
-} from "../forms/engine";
-import { readReference } from "../forms/reference";
-import { fakeScreen } from "../shell/fake-screen";
-import { parseQuery } from "../shell/query";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fieldIds, fieldOf, fill, optionValues, tapSend } from "../forms/fake-form";
+import { firstFailure } from "../forms/state";
+import { say, valuesOf } from "../forms/table";
+import type { Lang } from "../i18n";
+import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
+import type { Builder } from "../shell/screen";
 import { BADGE_CHECKS, hasFairChoice } from "./fields";
-import { badgeModificationItems, modificationBody } from "./modification";
-import { BADGE_REQUEST_BODY, badgeRequestItems } from "./request";
+import { showBadgeModification } from "./modification";
+import { showBadgeRequest } from "./request";
 
-const ref = readReference({
+beforeEach(() => document.body.replaceChildren());
+
+const REFERENCE = {
+  icone1: "https://files.example.test/foire/icon.svg",
+  date_tarvola_en: "12 - 15 March 2027",
   choixfoire: [
     { id: 1, name: "معرض البناء", name_ang: "Building fair" },
     { id: 2, name: "معرض الصحة", name_ang: "Health Expo" },
@@ -25,34 +23,50 @@ const ref = readReference({
     { id: 2, en: "Tunisia", ar: "تونس" },
   ],
   fonction: [{ fonction_ang: "Engineer", fonction_ar: "مهندس" }],
-});
-
-const record = readReference({
-  badge: {
-    id: 102,
-    Prenom: "Mariam",
-    Nom: "Haddad",
-    whatsapp: null,
-    CP: "2002",
-    Tel: "0214",
-    Nationalite_en: "Tunisia",
-    Nationalite_ar: "تونس",
-    Fonction: "Engineer",
-    choixfoire_id: "2",
-    Observation: "Oui",
-  },
-}).badge!;
-
-const ids = (items: FormItem[]) => items.flatMap((i) => ("id" in i ? [i.id] : []));
-const byId = (items: FormItem[], id: string) => items.find((i) => "id" in i && i.id === id);
-const choice = (items: FormItem[], id: string) => byId(items, id) as ChoiceField;
-const start = (items: FormItem[], id: string) => {
-  const f = choice(items, id);
-  return f.options[startIndex(f.options, f.value)]?.value;
 };
 
+const BADGE = {
+  id: 102,
+  Prenom: "Mariam",
+  Nom: "Haddad",
+  Email: "m@x.test",
+  gsm: "0911",
+  whatsapp: null,
+  Raison_sociale: "Haddad & Co",
+  Adresse: "Sea Road",
+  CP: "2002",
+  Tel: "0214",
+  Ville: "Tripoli",
+  Fax: "0215",
+  Site_web: "https://h.example.test",
+  Nationalite_en: "Tunisia",
+  Nationalite_ar: "تونس",
+  Fonction: "Engineer",
+  choixfoire_id: "2",
+  Observation: "Oui",
+};
+
+/** Draws a badge form for a fair from the answer; its sends are answered. */
+async function open(
+  show: Builder,
+  { lang = "en", fair = "1", answer = {} }: { lang?: Lang; fair?: string; answer?: object } = {},
+): Promise<FakeScreen> {
+  const screen = fakeScreen(
+    {
+      "pays.php": { ok: true, value: { ...REFERENCE, badge: BADGE, ...answer } },
+      "obtenir_badge4.php": { ok: true, value: { retour: "nonexiste" } },
+      "modifier_badge2.php": { ok: true, value: {} },
+    },
+    { lang, route: `?name=badge&id_foire=${fair}` },
+  );
+  await show(screen.ctx);
+  return screen;
+}
+
+const body = (screen: FakeScreen, path: string) =>
+  screen.sent.find((s) => s.path === path)?.fields as [string, string][] | undefined;
+
 describe("the six badge checks, in order, for both forms and languages", () => {
-  const ctx = fakeScreen({}).ctx;
   const full = { choixfoire: "1", prenom: "a", nom: "b", email: "c", gsm: "d", pays: "Libya" };
   it.each([
     [{ ...full, choixfoire: "0", prenom: "" }, "Please select fair", "الرجاء اختيار المعرض", false],
@@ -67,7 +81,7 @@ describe("the six badge checks, in order, for both forms and languages", () => {
     ],
     [{ ...full, pays: "0" }, "Please select country", "الرجاء اضافة البلد", false],
   ])("%o stops at %s", (values, en, ar, focus) => {
-    const failed = firstFailure(BADGE_CHECKS, valuesOf(Object.entries(values)), ctx);
+    const failed = firstFailure(BADGE_CHECKS, valuesOf(Object.entries(values)));
     expect(failed && [say(failed.alert, "en"), say(failed.alert, "ar"), failed.focus]).toEqual([
       en,
       ar,
@@ -82,7 +96,7 @@ describe("the six badge checks, in order, for both forms and languages", () => {
       { prenom: "a", nom: "b", email: "c", gsm: "d", pays: "x" },
     ],
   ])("%s", (_, values) => {
-    expect(firstFailure(BADGE_CHECKS, valuesOf(Object.entries(values)), ctx)).toBeUndefined();
+    expect(firstFailure(BADGE_CHECKS, valuesOf(Object.entries(values)))).toBeUndefined();
   });
 });
 
@@ -121,67 +135,70 @@ describe("badge request form", () => {
   ];
   it.each(["ar", "en"] as const)(
     "has its fields in order, the fair choice first only for fair 1 (%s)",
-    (lang) => {
-      expect(ids(badgeRequestItems(ref, lang, true))).toEqual(["choixfoire", ...order]);
-      expect(ids(badgeRequestItems(ref, lang, false))).toEqual(order);
+    async (lang) => {
+      expect(fieldIds((await open(showBadgeRequest, { lang })).ctx.content)).toEqual([
+        "choixfoire",
+        ...order,
+      ]);
+      document.body.replaceChildren();
+      expect(fieldIds((await open(showBadgeRequest, { lang, fair: "2" })).ctx.content)).toEqual(order);
     },
   );
 
   it.each([
-    ["en", "Libya", ["0", "Libya", "Tunisia"], ["0", "1", "2"], "Building fair"],
-    ["ar", "ليبيا", ["0", "ليبيا", "تونس"], ["0", "1", "2"], "معرض البناء"],
+    ["en", "Libya", ["0", "Libya", "Tunisia"], "Building fair", true],
+    ["ar", "ليبيا", ["0", "ليبيا", "تونس"], "معرض البناء", false],
   ] as const)(
-    "%s lists: countries by name starting on %s, fairs by id",
-    (lang, first, countries, fairs, fair) => {
-      const items = badgeRequestItems(ref, lang, true);
-      expect(choice(items, "pays").options.map((o) => o.value)).toEqual(countries);
-      expect(start(items, "pays")).toBe(first);
-      expect(choice(items, "choixfoire").options.map((o) => o.value)).toEqual(fairs);
-      expect(choice(items, "choixfoire").options[1]?.label).toBe(fair);
-      expect(start(items, "fonction")).toBe("0");
+    "%s: countries by name starting on %s, fairs by id, the icon and dates in English only",
+    async (lang, first, countries, fair, header) => {
+      const root = (await open(showBadgeRequest, { lang })).ctx.content;
+      expect(optionValues(root, "pays")).toEqual(countries);
+      expect(fieldOf<HTMLSelectElement>(root, "pays").value).toBe(first);
+      expect(optionValues(root, "choixfoire")).toEqual(["0", "1", "2"]);
+      expect(fieldOf<HTMLSelectElement>(root, "choixfoire").options[1]?.textContent).toBe(fair);
+      expect(fieldOf<HTMLSelectElement>(root, "fonction").value).toBe("0");
+      expect(root.querySelector("img.fair-icon.w110") !== null).toBe(header);
+      expect(root.querySelector("form")?.dir).toBe(lang === "ar" ? "rtl" : "ltr");
     },
   );
 
-  it("starts on the not-chosen country when the list lacks Libya", () => {
-    const items = badgeRequestItems(
-      readReference({ pays: [{ id: 2, en: "Tunisia", ar: "تونس" }] }),
-      "en",
-      false,
-    );
-    expect(start(items, "pays")).toBe("0");
+  it("starts on the not-chosen country when the list lacks Libya", async () => {
+    const root = (await open(showBadgeRequest, { answer: { pays: [{ id: 2, en: "Tunisia", ar: "تونس" }] } }))
+      .ctx.content;
+    expect(fieldOf<HTMLSelectElement>(root, "pays").value).toBe("0");
   });
 
-  it("builds the body in its order with the always-empty keys", () => {
-    const values = valuesOf(
-      Object.entries({ code: "1001", nom: "N", prenom: " P ", pays: "Libya", fonction: "0", whatapp: "9" }),
-    );
-    const body = buildBody(BADGE_REQUEST_BODY, {
-      values,
-      date: "2027-03-05 9:5:3",
-      uuid: "dev",
-      langue: "en",
-      query: parseQuery("?name=badge&id_foire=2"),
+  it("sends the body in its order, values as typed, with the always-empty keys", async () => {
+    const screen = await open(showBadgeRequest, { fair: "2" });
+    await fill(screen.ctx.content, {
+      code: "1001",
+      nom: "N",
+      prenom: " P ",
+      email: "e",
+      gsm: "g",
+      whatapp: "9",
     });
-    expect(body).toEqual([
+    await tapSend(screen.ctx.content);
+    expect(body(screen, "obtenir_badge4.php")).toEqual([
       ["cp", "1001"],
       ["nom", "N"],
       ["prenom", " P "],
-      ["email", ""],
+      ["email", "e"],
       ["adresse", ""],
       ["societe", ""],
       ["code", "1001"],
       ["pays", "Libya"],
       ["ville", ""],
-      ["gsm", ""],
+      ["gsm", "g"],
       ["tel", ""],
       ["fax", ""],
       ["fonction", "0"],
       ["activite", ""],
       ["cd", ""],
       ["photocd", ""],
-      ["date", "2027-03-05 9:5:3"],
+      ["date", expect.stringMatching(/^\d{4}-\d\d-\d\d \d{1,2}:\d{1,2}:\d{1,2}$/)],
       ["site", ""],
-      ["uuid", "dev"],
+      ["uuid", "device-unit"],
       ["emailinvite", ""],
       ["emailinvite2", ""],
       ["vaccin", ""],
@@ -191,30 +208,55 @@ describe("badge request form", () => {
       ["choixfoire", ""],
     ]);
   });
+
+  it.each([
+    [{ retour: "nonexiste" }, ["Badge added"], true],
+    [{ retour: "existe" }, ["This phone number is already booked a badge"], false],
+  ])("answered %j: %o, the send button back: %s", async (answer, alerts, added) => {
+    const screen = fakeScreen(
+      {
+        "pays.php": { ok: true, value: REFERENCE },
+        "obtenir_badge4.php": { ok: true, value: answer },
+        "badge3.php": { ok: true, value: {} },
+      },
+      { lang: "en", route: "?name=badge&id_foire=2" },
+    );
+    await showBadgeRequest(screen.ctx);
+    await fill(screen.ctx.content, { prenom: "a", nom: "b", email: "c", gsm: "d" });
+    await tapSend(screen.ctx.content);
+    expect(screen.alerts).toEqual(alerts);
+    // An added badge turns the screen into My badges, in place (its module loads first).
+    await vi.waitFor(() => expect(screen.sent.some((s) => s.path === "badge3.php")).toBe(added));
+    if (!added) expect(fieldOf(screen.ctx.content, "bouton_env").hidden).toBe(false);
+  });
 });
 
 describe("badge modification form", () => {
-  it("puts the fixed phone before the postal code in Arabic only", () => {
-    const en = ids(badgeModificationItems(ref, record, "en", false));
-    const ar = ids(badgeModificationItems(ref, record, "ar", false));
-    expect(en.slice(7, 9)).toEqual(["code", "tel"]);
-    expect(ar.slice(7, 9)).toEqual(["tel", "code"]);
-    expect(ar).toHaveLength(14);
-    expect(ids(badgeModificationItems(ref, record, "ar", true))[0]).toBe("choixfoire");
+  it.each([
+    ["en", ["code", "tel"]],
+    ["ar", ["tel", "code"]],
+  ] as const)("puts the fixed phone before the postal code in Arabic only (%s)", async (lang, pair) => {
+    const ids = fieldIds((await open(showBadgeModification, { lang })).ctx.content);
+    expect(ids).toHaveLength(15);
+    expect(ids[0]).toBe("choixfoire");
+    expect(ids.slice(8, 10)).toEqual(pair);
   });
 
-  it.each(["en", "ar"] as const)("starts every field from the record (%s)", (lang) => {
-    const items = badgeModificationItems(ref, record, lang, true);
-    const value = (id: string) => (byId(items, id) as { value?: string }).value;
-    expect([value("prenom"), value("whatapp"), value("code"), value("tel")]).toEqual([
+  it.each(["en", "ar"] as const)("starts every field from the record (%s)", async (lang) => {
+    const root = (await open(showBadgeModification, { lang })).ctx.content;
+    const value = (id: string) => fieldOf(root, id).value;
+    expect(["prenom", "nom", "whatapp", "societe", "code", "tel", "site"].map(value)).toEqual([
       "Mariam",
+      "Haddad",
       "",
+      "Haddad & Co",
       "2002",
       "0214",
+      "https://h.example.test",
     ]);
-    expect(start(items, "pays")).toBe(lang === "en" ? "Tunisia" : "تونس");
-    expect(start(items, "fonction")).toBe(lang === "en" ? "Engineer" : "0"); // the record's function is English
-    expect(start(items, "choixfoire")).toBe("2");
+    expect(value("pays")).toBe(lang === "en" ? "Tunisia" : "تونس");
+    expect(value("fonction")).toBe(lang === "en" ? "Engineer" : "0"); // the record's function is English
+    expect(value("choixfoire")).toBe("2");
   });
 
   it.each([
@@ -222,67 +264,57 @@ describe("badge modification form", () => {
     ["Non", false],
     ["oui", false],
     ["", false],
-  ])("Observation %s shows the vaccination notice: %s", (observation, shown) => {
-    const items = badgeModificationItems(ref, { ...record, Observation: observation }, "en", false);
-    const notice = items.find((i) => i.kind === "notice");
-    expect(notice?.visibleWhen?.(valuesOf([]))).toBe(shown);
+  ])("Observation %s shows the vaccination notice: %s", async (Observation, shown) => {
+    const root = (await open(showBadgeModification, { answer: { badge: { ...BADGE, Observation } } })).ctx
+      .content;
+    expect(root.querySelector<HTMLElement>(".form-notice")?.hidden).toBe(!shown);
   });
 
-  it("starts on the not-chosen entries when the record matches nothing", () => {
-    const items = badgeModificationItems(
-      ref,
-      { ...record, choixfoire_id: "9", Nationalite_en: "Atlantis", Fonction: "Pilot" },
-      "en",
-      true,
-    );
-    expect([start(items, "choixfoire"), start(items, "pays"), start(items, "fonction")]).toEqual([
-      "0",
-      "0",
-      "0",
-    ]);
+  it("starts on the not-chosen entries when the record matches nothing", async () => {
+    const badge = { ...BADGE, choixfoire_id: "9", Nationalite_en: "Atlantis", Fonction: "Pilot" };
+    const root = (await open(showBadgeModification, { answer: { badge } })).ctx.content;
+    expect(["choixfoire", "pays", "fonction"].map((id) => fieldOf(root, id).value)).toEqual(["0", "0", "0"]);
   });
 
-  it("sends cp empty, the record's id as id_badge, and no foire or invited e-mails", () => {
-    const body = buildBody(modificationBody("102"), {
-      values: valuesOf(Object.entries({ code: "2002", tel: "0214", choixfoire: "2" })),
-      date: "d",
-      uuid: "dev",
-      langue: "ar",
-      query: parseQuery("?id_foire=1"),
-    });
-    expect(body.map(([k]) => k)).toEqual([
-      "cp",
-      "nom",
-      "prenom",
-      "email",
-      "adresse",
-      "societe",
-      "code",
-      "pays",
-      "ville",
-      "gsm",
-      "tel",
-      "fax",
-      "fonction",
-      "activite",
-      "cd",
-      "photocd",
-      "date",
-      "site",
-      "uuid",
-      "id_badge",
-      "vaccin",
-      "langue",
-      "whatapp",
-      "choixfoire",
+  it("sent unchanged, posts the record's values back: cp empty, the id as id_badge, no foire or invited e-mails", async () => {
+    const screen = await open(showBadgeModification, { lang: "ar" });
+    await tapSend(screen.ctx.content);
+    expect(body(screen, "modifier_badge2.php")).toEqual([
+      ["cp", ""],
+      ["nom", "Haddad"],
+      ["prenom", "Mariam"],
+      ["email", "m@x.test"],
+      ["adresse", "Sea Road"],
+      ["societe", "Haddad & Co"],
+      ["code", "2002"],
+      ["pays", "تونس"],
+      ["ville", "Tripoli"],
+      ["gsm", "0911"],
+      ["tel", "0214"],
+      ["fax", "0215"],
+      ["fonction", "0"],
+      ["activite", ""],
+      ["cd", ""],
+      ["photocd", ""],
+      ["date", expect.any(String)],
+      ["site", "https://h.example.test"],
+      ["uuid", "device-unit"],
+      ["id_badge", "102"],
+      ["vaccin", ""],
+      ["langue", "ar"],
+      ["whatapp", ""],
+      ["choixfoire", "2"],
     ]);
-    const m = new Map(body);
-    expect([m.get("cp"), m.get("code"), m.get("tel"), m.get("id_badge"), m.get("choixfoire")]).toEqual([
-      "",
-      "2002",
-      "0214",
-      "102",
-      "2",
-    ]);
+    expect(screen.alerts).toEqual(["تم تعديل بياناتك"]);
+  });
+
+  it.each([
+    ["fails", {}, ["loader"]],
+    ["has no badge", { "pays.php": { ok: true, value: REFERENCE } }, ["لا يوجد بيانات"]],
+  ] as const)("when the answer %s it alerts and draws no form", async (_name, answers, alerts) => {
+    const screen = fakeScreen(answers, { route: "?name=badge&id_foire=1" });
+    await showBadgeModification(screen.ctx);
+    expect(screen.alerts).toEqual(alerts);
+    expect(screen.ctx.content.querySelector("form")).toBeNull();
   });
 });

@@ -4,16 +4,11 @@
 import { html, render } from "lit-html";
 import { backTarget } from "../fair/routes";
 import { loadBadgeReference } from "../forms/reference";
-import type { Catalogue } from "../i18n";
-import type { ScreenContext } from "../shell/screen";
+import { badgeTexts as T } from "../i18n/badges";
+import type { Builder, ScreenContext } from "../shell/screen";
 import { freshArea } from "./fields";
 
-export const TEXTS: Catalogue<"newBadge" | "modify"> = {
-  newBadge: { ar: "بطاقة الدخول جديدة", en: "New badge" },
-  modify: { ar: "تعديل بطاقة الدخول الأخيرة", en: "Modify last badge" },
-};
-
-export async function section_badge(ctx: ScreenContext): Promise<void> {
+export async function showBadgeSection(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
   const result = await loadBadgeReference(ctx, "id_foire");
   if (!result.ok) return ctx.loaderFailureAlert();
@@ -21,32 +16,27 @@ export async function section_badge(ctx: ScreenContext): Promise<void> {
   const l = ctx.lang;
   // One form at a time: a second tap while one is loading does nothing; a failed load allows another.
   let opening = false;
-  const once = (open: () => Promise<void>) => async () => {
+  const open = (load: () => Promise<Builder>) => async () => {
     if (opening) return;
     opening = true;
     try {
-      await open();
+      const show = await load();
+      if (ctx.alive()) await show(ctx);
     } finally {
       opening = false;
     }
   };
-  const openRequest = once(async () => {
-    const m = await import("./request");
-    if (ctx.alive()) await (l === "ar" ? m.obtenir_badge_ar(ctx) : m.obtenir_badge(ctx));
-  });
-  const openModification = once(async () => {
-    const m = await import("./modification");
-    if (ctx.alive()) await (l === "ar" ? m.modification_badge_ar(ctx) : m.modification_badge(ctx));
-  });
+  const openRequest = open(() => import("./request").then((m) => m.showBadgeRequest));
+  const openModification = open(() => import("./modification").then((m) => m.showBadgeModification));
   render(
     html`<section class="badge-section">
-      ${ref.icone1 === "" ? "" : html`<img class="fair-icon w140" src=${ref.icone1} alt="">`}
-      <p class="badge-dates">${l === "ar" ? ref.date_tarvola : ref.date_tarvola_en}</p>
-      <button type="button" class="btn btn-primary btn-block" @click=${openRequest}>${TEXTS.newBadge[l]}</button>
+      ${ref.iconUrl === "" ? "" : html`<img class="fair-icon w140" src=${ref.iconUrl} alt="">`}
+      <p class="badge-dates">${ref.dates[l]}</p>
+      <button type="button" class="btn btn-primary btn-block" @click=${openRequest}>${T.newBadge[l]}</button>
       ${
         ref.badge === undefined
           ? ""
-          : html`<button type="button" class="btn btn-secondary btn-block" @click=${openModification}>${TEXTS.modify[l]}</button>`
+          : html`<button type="button" class="btn btn-secondary btn-block" @click=${openModification}>${T.modifyLastBadge[l]}</button>`
       }
     </section>`,
     freshArea(ctx, "badge-area"),

@@ -3,36 +3,21 @@
 // pre-chosen country therefore stands twice, first and at its own place. Values are country ids.
 
 import type { Lang } from "../i18n";
-import type { Choice, ChoiceField, Text } from "./engine";
 import type { Country } from "./reference";
+import type { Choice, ChoiceField, Text } from "./table";
 
-export interface CountryList {
-  readonly options: readonly Choice[];
-  /** The entry the list starts on: the account's country id, or "0". */
-  readonly value: string;
-}
-
-export function countryList(
-  pays: readonly Country[],
-  paysUser: Country | undefined,
-  lang: Lang,
-  notChosen: Text,
-): CountryList {
-  const own = paysUser?.[lang] ?? "";
-  const first: Choice =
-    paysUser !== undefined && own !== ""
-      ? { value: paysUser.id, label: own }
-      : { value: "0", label: notChosen };
-  return { options: [first, ...pays.map((c) => ({ value: c.id, label: c[lang] }))], value: first.value };
-}
-
-/** The searchable country field (`pays`) of a request form. */
+/** The searchable country field (`pays`) of a request form; it starts on its first entry. */
 export function countryField(
-  pays: readonly Country[],
-  paysUser: Country | undefined,
+  countries: readonly Country[],
+  accountCountry: Country | undefined,
   lang: Lang,
   notChosen: Text,
 ): ChoiceField {
-  const { options, value } = countryList(pays, paysUser, lang, notChosen);
-  return { id: "pays", kind: "select", label: notChosen, options, value, searchable: true };
+  const own = accountCountry?.name[lang] ?? "";
+  const first: Choice =
+    accountCountry !== undefined && own !== ""
+      ? { value: accountCountry.id, label: own }
+      : { value: "0", label: notChosen };
+  const options = [first, ...countries.map((c) => ({ value: c.id, label: c.name[lang] }))];
+  return { id: "pays", kind: "select", label: notChosen, options, value: first.value, searchable: true };
 }

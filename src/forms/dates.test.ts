@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { conferenceDates, MAX_CONFERENCE_DAYS } from "./dates";
+import { conferenceDates } from "./dates";
 
 const values = (debut: unknown, fin: unknown) => conferenceDates(debut, fin, "ar").map((d) => d.value);
 
@@ -43,9 +43,9 @@ describe("conference dates", () => {
     ]);
   });
 
-  it("stops at a bound for an answer spanning centuries", () => {
+  it("stops at a thousand days for an answer spanning centuries", () => {
     const all = values("1900-01-01", "9999-12-31");
-    expect(all).toHaveLength(MAX_CONFERENCE_DAYS);
+    expect(all).toHaveLength(1000);
     expect(all[0]).toBe("1900-01-01");
   });
 });

@@ -12,12 +12,12 @@ export interface ConferenceDate {
 }
 
 /** A fair longer than this is a damaged answer; the list stops there rather than freezing the form. */
-export const MAX_CONFERENCE_DAYS = 1000;
+const MAX_CONFERENCE_DAYS = 1000;
 
 const DAY_MS = 86_400_000;
 
 /** A calendar day as a UTC midnight, from "YYYY-MM-DD" (a time part after it is ignored); null when it is not a real day. */
-export function parseCalendarDate(v: unknown): number | null {
+function parseCalendarDate(v: unknown): number | null {
   if (typeof v !== "string") return null;
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?![0-9])/.exec(v);
   if (m === null) return null;

@@ -1,132 +1,48 @@
-import { html } from "lit-html";
-import { describe, expect, it } from "vitest";
-import { fakeScreen } from "../shell/fake-screen";
-import { encodeForm, type Result } from "../shell/http";
-import { parseQuery } from "../shell/query";
-import {
-  type BodyEnv,
-  buildBody,
-  computed,
-  constant,
-  device,
-  empty,
-  type FormSpec,
-  field,
-  firstFailure,
-  langue,
-  notChosen,
-  prefill,
-  renderForm,
-  routeKey,
-  startIndex,
-  timestamp,
-  valuesOf,
-} from "./engine";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { PickedFile } from "../platform/types";
+import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
+import type { Result } from "../shell/http";
+import { renderForm } from "./engine";
+import { constant, empty, type FileField, type FormSpec, field, notChosen, notPicked } from "./table";
 
-const env = (values: Record<string, string>, query = "?id_foire=1"): BodyEnv => ({
-  values: valuesOf(Object.entries(values)),
-  date: "2027-03-05 9:5:3",
-  uuid: "dev-1",
-  langue: "en",
-  query: parseQuery(query),
+// The phone's pickers: each pick through a button takes the next of `picks.queue` (null: cancelled),
+// or waits for `picks.hold` when it is set.
+const picks = vi.hoisted(() => ({
+  queue: [] as Array<PickedFile | null>,
+  hold: null as Promise<PickedFile | null> | null,
+  opened: [] as string[],
+}));
+
+vi.mock("../platform", () => {
+  const next = (input: HTMLInputElement, kind: string) => {
+    picks.opened.push(`${kind} ${input.id} ${input.accept}`);
+    return picks.hold ?? Promise.resolve(picks.queue.shift() ?? null);
+  };
+  return {
+    platform: () => ({
+      pickers: {
+        pickPhoto: (input: HTMLInputElement) => next(input, "photo"),
+        pickFile: (input: HTMLInputElement) => next(input, "file"),
+        fromInput: async (kind: string, file: File): Promise<PickedFile> => ({
+          name: file.name,
+          blob: file,
+          previewUrl: kind === "photo" ? `data:image/png;base64,${file.name}` : "",
+        }),
+      },
+    }),
+  };
 });
 
-describe("buildBody", () => {
-  it("keeps the table's order, with constants, empty keys and computed values", () => {
-    const body = buildBody(
-      [
-        ["cp", field("code")],
-        ["nom", field("nom")],
-        ["activite", constant()],
-        ["date", timestamp()],
-        ["uuid", device()],
-        ["langue", langue()],
-        ["foire", routeKey("id_foire")],
-        ["lien", routeKey("lien")],
-        ["missing", field("not-a-field")],
-        ["code", field("code")],
-      ],
-      env({ code: " 1000 ", nom: "Ali" }),
-    );
-    expect(body).toEqual([
-      ["cp", " 1000 "],
-      ["nom", "Ali"],
-      ["activite", ""],
-      ["date", "2027-03-05 9:5:3"],
-      ["uuid", "dev-1"],
-      ["langue", "en"],
-      ["foire", "1"],
-      ["lien", ""],
-      ["missing", ""],
-      ["code", " 1000 "],
-    ]);
-  });
-
-  it("sends a computed list of records in bracket form, and an empty list as nothing", () => {
-    const body = buildBody(
-      [
-        ["a", constant("1")],
-        ["jours", computed(() => [{ d: "2027-03-12", n: 1 }, { d: "2027-03-13" }])],
-        ["vide", computed(() => [])],
-        ["z", constant(null)],
-      ],
-      env({}),
-    );
-    expect(decodeURIComponent(encodeForm(body))).toBe(
-      "a=1&jours[0][d]=2027-03-12&jours[0][n]=1&jours[1][d]=2027-03-13&z=",
-    );
-  });
+beforeEach(() => {
+  picks.queue = [];
+  picks.hold = null;
+  picks.opened = [];
+  document.body.replaceChildren();
 });
 
-describe("checks", () => {
-  const checks = [
-    notChosen("choixfoire", "fair"),
-    empty("prenom", "name"),
-    empty("email", "email"),
-    notChosen("pays", "country"),
-  ];
-  const ctx = fakeScreen({}).ctx;
-  it.each([
-    [{ choixfoire: "0", prenom: "", email: "", pays: "0" }, "fair"],
-    [{ choixfoire: "3", prenom: "", email: "", pays: "0" }, "name"],
-    [{ prenom: "", email: "", pays: "0" }, "name"], // a form without the fair choice skips its check
-    [{ prenom: "   ", email: "", pays: "0" }, "email"], // blanks pass
-    [{ prenom: "a", email: "x", pays: "0" }, "country"],
-    [{ prenom: "a", email: "x", pays: "" }, "country"],
-    [{ prenom: "a", email: "x", pays: "Libya" }, undefined],
-  ])("%o fails first on %s", (values, expected) => {
-    expect(firstFailure(checks, valuesOf(Object.entries(values)), ctx)?.alert).toBe(expected);
-  });
-});
-
-describe("starting values and pre-fill", () => {
-  const options = [
-    { value: "0", label: "-" },
-    { value: "1", label: "a" },
-    { value: "2", label: "b" },
-    { value: "1", label: "a again" },
-  ];
-  it.each([
-    [undefined, 0],
-    ["1", 1],
-    ["2", 2],
-    ["9", 0],
-    ["", 0],
-  ])("value %s starts on entry %i", (value, index) => {
-    expect(startIndex(options, value)).toBe(index);
-  });
-
-  it.each([
-    [{ email: "a@b.c" }, "email", { value: "a@b.c", placeholder: null }],
-    [{ email: "" }, "email", {}],
-    [{ email: null }, "email", {}],
-    [{ telephone: 218 }, "telephone", { value: "218", placeholder: null }],
-    [undefined, "email", {}],
-    [false, "email", {}],
-  ])("prefill(%o, %s)", (details, key, expected) => {
-    expect(prefill(details, key)).toEqual(expected);
-  });
-});
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -136,9 +52,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+const picked = (name: string, previewUrl = ""): PickedFile => ({ name, blob: new Blob([name]), previewUrl });
 
-function formTable(overrides: Partial<FormSpec> = {}): FormSpec {
+function formTable(screen: FakeScreen, overrides: Partial<FormSpec<unknown>> = {}): FormSpec<unknown> {
   return {
     name: "test",
     lang: "ar",
@@ -160,13 +76,6 @@ function formTable(overrides: Partial<FormSpec> = {}): FormSpec {
       },
       { id: "metres", kind: "number", label: "Metres", visibleWhen: (v) => v.get("espace") === "more" },
       { kind: "notice", text: "warn", tone: "warning", visibleWhen: () => false },
-      {
-        id: "photo",
-        kind: "custom",
-        label: "Photo",
-        render: () => html`<button type="button" id="photo">pick</button>`,
-        read: () => "",
-      },
     ],
     checks: [empty("prenom", "name?"), notChosen("espace", "size?")],
     body: [
@@ -175,25 +84,34 @@ function formTable(overrides: Partial<FormSpec> = {}): FormSpec {
       ["x", constant("")],
       ["espace", field("espace")],
     ],
-    send: { path: "send.php", answered: () => "again" },
+    send: { post: (body) => screen.ctx.post("send.php", body), answered: () => "again" },
     submit: { label: { ar: "تأكيد", en: "Send" } },
     ...overrides,
   };
 }
 
+const el = <E extends HTMLElement>(screen: FakeScreen, id: string) =>
+  screen.ctx.content.querySelector<E>(`#${id}`)!;
+const sendButton = (screen: FakeScreen) => el<HTMLButtonElement>(screen, "bouton_env");
+const tapSend = async (screen: FakeScreen) => {
+  sendButton(screen).click();
+  await settle();
+};
+const wrapperOf = (screen: FakeScreen, id: string) => el(screen, id).closest<HTMLElement>(".form-field")!;
+
 describe("renderForm", () => {
   it("draws labelled fields with body-key ids, keypad hints, starting values and rtl", async () => {
-    const { ctx } = fakeScreen({});
-    await renderForm(ctx, formTable());
-    const form = ctx.content.querySelector("form")!;
+    const screen = fakeScreen({});
+    await renderForm(screen.ctx, formTable(screen));
+    const form = screen.ctx.content.querySelector("form")!;
     expect(form.dir).toBe("rtl");
     expect(form.querySelector("h2")).toBeNull(); // English-only heading
     for (const id of ["prenom", "gsm", "email", "espace", "metres"]) {
       expect(form.querySelector(`label[for="${id}"]`)?.textContent).not.toBe("");
     }
-    const gsm = form.querySelector<HTMLInputElement>("#gsm")!;
+    const gsm = el<HTMLInputElement>(screen, "gsm");
     expect([gsm.type, gsm.inputMode, gsm.placeholder]).toEqual(["tel", "tel", "الهاتف"]);
-    const email = form.querySelector<HTMLInputElement>("#email")!;
+    const email = el<HTMLInputElement>(screen, "email");
     expect([
       email.type,
       email.inputMode,
@@ -201,33 +119,31 @@ describe("renderForm", () => {
       email.value,
       email.hasAttribute("placeholder"),
     ]).toEqual(["text", "email", "email", "x@y.z", false]);
-    expect(form.querySelector("#prenom")?.getAttribute("aria-required")).toBe("true");
-    expect(form.querySelector<HTMLSelectElement>("#espace")!.value).toBe("9");
-    expect(form.querySelector<HTMLElement>("#metres")!.closest<HTMLElement>(".form-field")!.hidden).toBe(
-      true,
-    );
+    expect(el(screen, "prenom").getAttribute("aria-required")).toBe("true");
+    expect(el(screen, "gsm").hasAttribute("aria-required")).toBe(false);
+    expect(el<HTMLSelectElement>(screen, "espace").value).toBe("9");
+    expect(wrapperOf(screen, "metres").hidden).toBe(true);
     expect(form.querySelector<HTMLElement>(".form-notice")!.hidden).toBe(true);
-    expect(form.querySelector("#bouton_env")?.textContent).toBe("تأكيد");
+    expect(sendButton(screen).textContent).toBe("تأكيد");
+    expect(form.querySelector("#retry_upload")).toBeNull(); // no uploads, no retry
   });
 
   it("shows a field when its condition comes true", async () => {
-    const { ctx } = fakeScreen({});
-    await renderForm(ctx, formTable());
-    const select = ctx.content.querySelector<HTMLSelectElement>("#espace")!;
+    const screen = fakeScreen({});
+    await renderForm(screen.ctx, formTable(screen));
+    const select = el<HTMLSelectElement>(screen, "espace");
     select.value = "more";
     select.dispatchEvent(new Event("change", { bubbles: true }));
-    expect(
-      ctx.content.querySelector<HTMLElement>("#metres")!.closest<HTMLElement>(".form-field")!.hidden,
-    ).toBe(false);
+    expect(wrapperOf(screen, "metres").hidden).toBe(false);
   });
 
   it("alerts the first failed check, then marks and focuses its field; nothing is sent", async () => {
     const screen = fakeScreen({});
-    const form = await renderForm(screen.ctx, formTable());
-    await form.send();
+    await renderForm(screen.ctx, formTable(screen));
+    await tapSend(screen);
     expect(screen.alerts).toEqual(["name?"]);
     expect(screen.sent).toEqual([]);
-    const prenom = screen.ctx.content.querySelector<HTMLInputElement>("#prenom")!;
+    const prenom = el<HTMLInputElement>(screen, "prenom");
     expect(prenom.getAttribute("aria-invalid")).toBe("true");
     expect(document.activeElement).toBe(prenom);
     prenom.value = "a";
@@ -244,16 +160,13 @@ describe("renderForm", () => {
       screen.sent.push({ path, fields });
       return answer.promise;
     };
-    const form = await renderForm(screen.ctx, formTable());
-    const root = screen.ctx.content;
-    root.querySelector<HTMLInputElement>("#prenom")!.value = " Ali ";
-    root.querySelector<HTMLInputElement>("#gsm")!.value = "091";
-    const button = root.querySelector<HTMLButtonElement>("#bouton_env")!;
-    button.click();
-    button.click();
-    void form.send();
-    await tick();
-    expect(button.hidden).toBe(true);
+    await renderForm(screen.ctx, formTable(screen));
+    el<HTMLInputElement>(screen, "prenom").value = " Ali ";
+    el<HTMLInputElement>(screen, "gsm").value = "091";
+    sendButton(screen).click();
+    sendButton(screen).click();
+    await settle();
+    expect(sendButton(screen).hidden).toBe(true);
     expect(posts).toBe(1);
     expect(screen.sent[0]).toEqual({
       path: "send.php",
@@ -265,53 +178,241 @@ describe("renderForm", () => {
       ],
     });
     answer.resolve({ ok: false, reason: "status" });
-    await tick();
+    await settle();
     expect(screen.alerts).toEqual(["sender"]);
-    expect(button.hidden).toBe(false);
-    expect(root.querySelector<HTMLInputElement>("#prenom")!.value).toBe(" Ali ");
-    expect(root.querySelector<HTMLInputElement>("#gsm")!.value).toBe("091");
+    expect(sendButton(screen).hidden).toBe(false);
+    expect(document.activeElement).toBe(sendButton(screen));
+    expect(el<HTMLInputElement>(screen, "prenom").value).toBe(" Ali ");
+    expect(el<HTMLInputElement>(screen, "gsm").value).toBe("091");
   });
 
-  it("hands an answer to the form, which keeps the button hidden when it is done", async () => {
+  it("hands the answer to the form, which keeps the button hidden when it is done", async () => {
     const screen = fakeScreen({ "send.php": { ok: true, value: { retour: "x" } } });
     const seen: unknown[] = [];
-    const form = await renderForm(
+    await renderForm(
       screen.ctx,
-      formTable({
+      formTable(screen, {
         checks: [],
         send: {
-          path: "send.php",
+          post: (body) => screen.ctx.post("send.php", body),
           loader: true,
           answered: (v) => {
             seen.push(v);
             return "done";
           },
-          failed: async () => void screen.alerts.push("own failure"),
         },
       }),
     );
-    await form.send();
+    await tapSend(screen);
     expect(seen).toEqual([{ retour: "x" }]);
-    expect(screen.ctx.content.querySelector<HTMLButtonElement>("#bouton_env")!.hidden).toBe(true);
-    await form.send();
+    expect(sendButton(screen).hidden).toBe(true);
+    await tapSend(screen);
     expect(screen.sent).toHaveLength(1);
   });
 
   it("uses the form's own failure handling when it has one", async () => {
     const screen = fakeScreen({});
-    const form = await renderForm(
+    await renderForm(
       screen.ctx,
-      formTable({
+      formTable(screen, {
         checks: [],
         send: {
-          path: "send.php",
+          post: (body) => screen.ctx.post("send.php", body),
           answered: () => "done",
           failed: async () => void screen.alerts.push("own"),
         },
       }),
     );
-    await form.send();
+    await tapSend(screen);
     expect(screen.alerts).toEqual(["own"]);
-    expect(screen.ctx.content.querySelector<HTMLButtonElement>("#bouton_env")!.hidden).toBe(false);
+    expect(sendButton(screen).hidden).toBe(false);
+  });
+});
+
+// A form with a photo and a paper, whose answer is the request's id.
+function uploadForm(screen: FakeScreen, answered: string[]): FormSpec<string | null> {
+  const upload =
+    (path: string): FileField["upload"] =>
+    (id, file) =>
+      screen.ctx.upload(path, [["id", id]], file.blob, file.name, "any");
+  return {
+    name: "uploads",
+    lang: "en",
+    items: [
+      { id: "titre", kind: "text", label: "Title" },
+      {
+        id: "photo",
+        kind: "file",
+        picker: "photo",
+        label: "Photo",
+        previewLabel: "Chosen photo",
+        upload: upload("photo.php"),
+      },
+      { id: "paper", kind: "file", picker: "file", label: "Paper", upload: upload("paper.php") },
+    ],
+    checks: [notPicked("photo", "photo?"), notPicked("paper", "paper?")],
+    body: [["titre", field("titre")]],
+    send: {
+      post: async (body) => {
+        const result = await screen.ctx.post("send.php", body);
+        return result.ok
+          ? { ok: true, value: typeof result.value === "number" ? String(result.value) : null }
+          : result;
+      },
+      uploads: { requestId: (id) => id, retry: "Retry" },
+      answered: (id) => {
+        answered.push(String(id));
+        return "done";
+      },
+    },
+    submit: { label: "Send", afterBlankLine: true },
+  };
+}
+
+/** Records each upload as "path id name" and answers from `results` (then success). */
+function recordUploads(screen: FakeScreen, results: Result<unknown>[] = []): string[] {
+  const calls: string[] = [];
+  screen.ctx.upload = async (path, query, _blob, name) => {
+    calls.push(`${path} ${query.map(([k, v]) => `${k}=${v}`).join("&")} ${name}`);
+    return results.shift() ?? { ok: true, value: {} };
+  };
+  return calls;
+}
+
+const tapPicker = async (screen: FakeScreen, id: string) => {
+  el(screen, id).click();
+  await settle();
+};
+
+async function pickBoth(screen: FakeScreen) {
+  picks.queue = [picked("me.jpg", "data:image/png;base64,AA"), picked("talk.pdf")];
+  await tapPicker(screen, "photo-button");
+  await tapPicker(screen, "paper");
+}
+
+describe("file fields", () => {
+  it("open their pickers from their buttons: a photo shows in its thumbnail, a file by its name", async () => {
+    const screen = fakeScreen({});
+    await renderForm(screen.ctx, uploadForm(screen, []));
+    const thumb = el<HTMLImageElement>(screen, "photo");
+    expect([thumb.tagName, thumb.hidden, thumb.alt]).toEqual(["IMG", true, "Chosen photo"]);
+    expect(el<HTMLInputElement>(screen, "photo-file").accept).toBe("image/*");
+    expect(el<HTMLInputElement>(screen, "paper-file").type).toBe("file");
+    await pickBoth(screen);
+    expect(picks.opened).toEqual(["photo photo-file image/*", "file paper-file "]);
+    expect([thumb.hidden, thumb.src]).toEqual([false, "data:image/png;base64,AA"]);
+    expect(el(screen, "paper").classList.contains("btn-ok")).toBe(true);
+    expect(el(screen, "paper-name").textContent).toBe("talk.pdf");
+  });
+
+  it("keep what was picked when a pick is cancelled, and take a file given to the input directly", async () => {
+    const screen = fakeScreen({});
+    await renderForm(screen.ctx, uploadForm(screen, []));
+    await pickBoth(screen);
+    picks.queue = [null];
+    await tapPicker(screen, "paper");
+    expect(el(screen, "paper-name").textContent).toBe("talk.pdf");
+    const input = el<HTMLInputElement>(screen, "paper-file");
+    Object.defineProperty(input, "files", { value: [new File(["x"], "final.pdf")], configurable: true });
+    input.dispatchEvent(new Event("change", { bubbles: true }));
+    await settle();
+    expect(el(screen, "paper-name").textContent).toBe("final.pdf");
+  });
+
+  it("ignore a file given to the input while a pick through the button is under way", async () => {
+    const screen = fakeScreen({});
+    await renderForm(screen.ctx, uploadForm(screen, []));
+    const pick = deferred<PickedFile | null>();
+    picks.hold = pick.promise;
+    el(screen, "paper").click();
+    const input = el<HTMLInputElement>(screen, "paper-file");
+    Object.defineProperty(input, "files", { value: [new File(["x"], "dropped.pdf")], configurable: true });
+    input.dispatchEvent(new Event("change", { bubbles: true }));
+    pick.resolve(picked("chosen.pdf"));
+    await settle();
+    expect(el(screen, "paper-name").textContent).toBe("chosen.pdf");
+  });
+
+  it("are checked in their turn, without marking anything", async () => {
+    const screen = fakeScreen({});
+    await renderForm(screen.ctx, uploadForm(screen, []));
+    await tapSend(screen);
+    expect(screen.alerts).toEqual(["photo?"]);
+    expect(screen.ctx.content.querySelectorAll("[aria-invalid]")).toHaveLength(0);
+  });
+});
+
+describe("uploads after the send", () => {
+  it("go one after the other under the answered id, then the answer is handed on once", async () => {
+    const screen = fakeScreen({ "send.php": { ok: true, value: 101 } });
+    const calls = recordUploads(screen);
+    const answered: string[] = [];
+    await renderForm(screen.ctx, uploadForm(screen, answered));
+    await pickBoth(screen);
+    await tapSend(screen);
+    expect(calls).toEqual(["photo.php id=101 me.jpg", "paper.php id=101 talk.pdf"]);
+    expect(answered).toEqual(["101"]);
+    expect(screen.alerts).toEqual([]);
+    expect(el(screen, "retry_upload").hidden).toBe(true);
+  });
+
+  it("stop at a failed upload; the retry sends only what is missing, under the same id", async () => {
+    const screen = fakeScreen({ "send.php": { ok: true, value: 7 } });
+    const calls = recordUploads(screen, [
+      { ok: true, value: {} },
+      { ok: false, reason: "status" },
+    ]);
+    const answered: string[] = [];
+    await renderForm(screen.ctx, uploadForm(screen, answered));
+    await pickBoth(screen);
+    await tapSend(screen);
+    expect(screen.alerts).toEqual(["sender"]);
+    expect(answered).toEqual([]);
+    const retry = el<HTMLButtonElement>(screen, "retry_upload");
+    expect([retry.hidden, retry.textContent, sendButton(screen).hidden]).toEqual([false, "Retry", true]);
+    expect(document.activeElement).toBe(retry);
+    // A second pick of the paper is what goes on the retry; a double tap retries once.
+    picks.queue = [picked("smaller.pdf")];
+    await tapPicker(screen, "paper");
+    retry.click();
+    retry.click();
+    await settle();
+    expect(calls).toEqual(["photo.php id=7 me.jpg", "paper.php id=7 talk.pdf", "paper.php id=7 smaller.pdf"]);
+    expect(answered).toEqual(["7"]);
+    expect(screen.sent.filter((s) => s.path === "send.php")).toHaveLength(1);
+  });
+
+  it("send no paper after a failed photo", async () => {
+    const screen = fakeScreen({ "send.php": { ok: true, value: 7 } });
+    const calls = recordUploads(screen, [{ ok: false, reason: "network" }]);
+    await renderForm(screen.ctx, uploadForm(screen, []));
+    await pickBoth(screen);
+    await tapSend(screen);
+    expect(calls).toEqual(["photo.php id=7 me.jpg"]);
+  });
+
+  it("do not start when the answer names no request: the send failed and the form comes back", async () => {
+    const screen = fakeScreen({ "send.php": { ok: true, value: { id: 5 } } });
+    const calls = recordUploads(screen);
+    await renderForm(screen.ctx, uploadForm(screen, []));
+    await pickBoth(screen);
+    await tapSend(screen);
+    expect(screen.alerts).toEqual(["sender"]);
+    expect(calls).toEqual([]);
+    expect(sendButton(screen).hidden).toBe(false);
+    expect(el(screen, "retry_upload").hidden).toBe(true);
+    el(screen, "retry_upload").click();
+    await settle();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("a form without uploads", () => {
+  it("shows a blank line before its send button when asked, and draws no retry button", async () => {
+    const screen = fakeScreen({});
+    await renderForm(screen.ctx, { ...formTable(screen), submit: { label: "Send", afterBlankLine: true } });
+    const send = sendButton(screen);
+    expect(send.previousElementSibling?.querySelector(".form-blank-line")).not.toBeNull();
+    expect(screen.ctx.content.querySelector("#retry_upload")).toBeNull();
   });
 });

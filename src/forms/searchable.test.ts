@@ -2,6 +2,10 @@ import TomSelect from "tom-select/base";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeSearchable } from "./searchable";
 
+/** Sets the list's value as the benchmark and the browser tests do, through Tom Select itself. */
+const setValue = (select: HTMLSelectElement, value: string) =>
+  (select as HTMLSelectElement & { tomselect: TomSelect }).tomselect.setValue(value);
+
 /** A labelled <select> in the page, with one entry per value, labelled "entry <value>". */
 function selectOf(values: readonly string[]): HTMLSelectElement {
   const label = document.createElement("label");
@@ -59,9 +63,9 @@ describe("a searchable list", () => {
     expect(select.value).toBe(value);
     expect(changes).toEqual(["5", value]);
 
-    choice.setValue("0");
+    setValue(select, "0");
     expect(select.value).toBe("0");
-    choice.setValue(value);
+    setValue(select, value);
     expect(select.value).toBe(value);
 
     choice.destroy();
@@ -75,7 +79,7 @@ describe("a searchable list", () => {
     first.textContent = "first";
     second.textContent = "second";
     select.selectedIndex = 2;
-    const choice = makeSearchable(TomSelect, select, "No results");
+    makeSearchable(TomSelect, select, "No results");
     expect(select.selectedOptions[0]).toBe(second);
     await tapEntry(select, "entry 1");
     expect(offered()).toEqual(["first", "entry 1", "second"]);
@@ -84,15 +88,15 @@ describe("a searchable list", () => {
     await tapEntry(select, "second");
     expect(select.selectedOptions[0]).toBe(second);
     // Set by value, the list stands on the first entry with it.
-    choice.setValue("1");
-    choice.setValue("__proto__");
+    setValue(select, "1");
+    setValue(select, "__proto__");
     expect(select.selectedOptions[0]).toBe(first);
   });
 
   it("leaves nothing chosen for a value no entry has", () => {
     const select = selectOf(["0", "constructor"]);
-    const choice = makeSearchable(TomSelect, select, "No results");
-    choice.setValue("toString");
+    makeSearchable(TomSelect, select, "No results");
+    setValue(select, "toString");
     expect(select.value).not.toBe("toString");
     expect([...select.options].filter((o) => o.selected && o.value !== "")).toEqual([]);
   });

@@ -15,8 +15,6 @@ export type TomSelectClass = typeof TomSelectBase;
 
 export interface SearchableChoice {
   focus(): void;
-  /** Chooses the first entry with this value; a value no entry has leaves nothing chosen. */
-  setValue(value: string, silent?: boolean): void;
   destroy(): void;
   /** The search field Tom Select puts in place of the list. */
   readonly searchInput: HTMLInputElement;
@@ -90,7 +88,7 @@ export function makeSearchable(
   if (name !== "" && !select.hasAttribute("aria-label")) select.setAttribute("aria-label", name);
   const { keyOf, realOf } = first;
 
-  // Whoever sets the value from outside (this module, a test, the benchmark through
+  // Whoever sets the value from outside (a test, the benchmark through
   // `select.tomselect`) speaks the <select>'s values. The empty text is no key, so a value without
   // an entry leaves nothing chosen.
   const setKeys = control.setValue.bind(control);
@@ -101,7 +99,6 @@ export function makeSearchable(
   return {
     searchInput: control.control_input,
     focus: () => control.focus(),
-    setValue: (value, silent) => control.setValue(value, silent),
     destroy() {
       // Tom Select puts back the markup it found, which carried its keys.
       control.destroy();

@@ -1,14 +1,20 @@
 // What the four participation request forms share: how they open (back target, user id, reference
-// data), the pre-fill from the account's details, the user id read again at send time, and the way on
-// after the success alert.
+// data), the pre-fill from the account's details, the user id read again at send time, their choice
+// lists, the fair's logo, and the way on after the success alert.
 
 import { html } from "lit-html";
 import { backTarget } from "../fair/routes";
-import { type BodySource, type Choice, computed, type InputField, prefill, type Text } from "../forms/engine";
-import { loadRequestReference, type Reference } from "../forms/reference";
+import {
+  loadRequestReference,
+  type NamedOption,
+  type Reference,
+  type RequestQueryOrder,
+} from "../forms/reference";
+import { prefill } from "../forms/state";
+import { type BodySource, type Choice, computed, type InputField, type Text } from "../forms/table";
 import type { Lang, Texts } from "../i18n";
+import { requestTexts } from "../i18n/requests";
 import { userIdForFair } from "../shell/accounts";
-import { webAddress } from "../shell/links";
 import type { ScreenContext } from "../shell/screen";
 import "./requests.css";
 
@@ -18,7 +24,7 @@ import "./requests.css";
  */
 export async function openRequestForm(
   ctx: ScreenContext,
-  first: "id_foire" | "langue",
+  first: RequestQueryOrder,
 ): Promise<Reference | null> {
   ctx.setBackTarget(backTarget(ctx.query));
   const userId = userIdForFair(ctx.query.get("id_foire"));
@@ -35,13 +41,9 @@ export function userIdAtSend(): BodySource {
   return computed((env) => userIdForFair(env.query.get("id_foire")));
 }
 
-/** A text field pre-filled from a member of the account's details (the pre-fill rule). */
-export function prefilled(
-  details: unknown,
-  member: string,
-  item: Omit<InputField, "value" | "placeholder">,
-): InputField {
-  return { ...item, ...prefill(details, member) };
+/** A text field pre-filled with a value of the account's details (the pre-fill rule). */
+export function prefilled(value: string, item: Omit<InputField, "value" | "placeholder">): InputField {
+  return { ...item, ...prefill(value) };
 }
 
 /** A choice list's entries: the not-chosen entry (value "0") first, then the server's items. */
@@ -49,12 +51,9 @@ export function withNotChosen(first: Text, items: readonly Choice[]): Choice[] {
   return [{ value: "0", label: first }, ...items];
 }
 
-/** Entries labelled with `name` in English and `name_ar` in Arabic (stand locations, sponsor types). */
-export function namedChoices(
-  items: readonly { id: string; name: string; name_ar: string }[],
-  lang: Lang,
-): Choice[] {
-  return items.map((i) => ({ value: i.id, label: lang === "ar" ? i.name_ar : i.name }));
+/** Entries valued with their id and labelled with their name in the form's language. */
+export function namedChoices(items: readonly NamedOption[], lang: Lang): Choice[] {
+  return items.map((i) => ({ value: i.id, label: i.name[lang] }));
 }
 
 /** The success alert, whose dismissal opens the home screen. */
@@ -64,14 +63,8 @@ export async function successThenHome(ctx: ScreenContext, message: Texts): Promi
   return "done";
 }
 
-/** The blank line before a send button. */
-export const blankLine = () => html`<div class="request-blank-line"></div>`;
-
-const LOGO_ALT: Texts = { ar: "شعار المعرض", en: "Fair logo" };
-
 /** The fair's logo above a form, 110 pixels wide; nothing when the answer names no web address. */
-export function fairLogo(icone1: string, lang: Lang) {
-  const src = webAddress(icone1);
-  if (src === null) return html``;
-  return html`<img class="request-logo" src=${src} alt=${LOGO_ALT[lang]} width="110" decoding="async">`;
+export function fairLogo(iconUrl: string, lang: Lang) {
+  if (iconUrl === "") return html``;
+  return html`<img class="request-logo" src=${iconUrl} alt=${requestTexts.fairLogo[lang]} width="110" decoding="async">`;
 }

@@ -1,0 +1,82 @@
+// The badge screens' data edge: the device's badges for a fair (badge3.php), a badge request
+// (obtenir_badge4.php) and a badge modification (modifier_badge2.php). The badge section and the
+// forms draw from the form reference data (src/forms/reference.ts).
+
+import { fairIdOf } from "../fair/routes";
+import { isGiven } from "../forms/reference";
+import type { Fields, Result } from "../shell/http";
+import { webAddress } from "../shell/links";
+import { member, objects, text } from "../shell/read";
+import type { ScreenContext } from "../shell/screen";
+import { wellFormed } from "../shell/text";
+
+/** One badge of the device, as its card shows it. */
+export interface BadgeCard {
+  /** What its QR code encodes. */
+  readonly code: string;
+  /** The card's picture: an http(s) address, or "". */
+  readonly pictureUrl: string;
+  readonly firstName: string;
+  readonly surname: string;
+  readonly company: string;
+  readonly country: string;
+}
+
+export interface MyBadges {
+  /** The fair's icon: an http(s) address, or "". */
+  readonly iconUrl: string;
+  /** The badges in the server's order; undefined when the answer gives no `barcode` (absent, null or false). */
+  readonly badges: readonly BadgeCard[] | undefined;
+}
+
+/** Reads a badge3.php answer; entries that are not objects are skipped, every field read as text. */
+export function readMyBadges(answer: unknown): MyBadges {
+  const cards = member(answer, "barcode");
+  const field = (o: unknown, key: string) => text(member(o, key));
+  return {
+    // Full addresses from the server are shown only when they are http(s) addresses.
+    iconUrl: webAddress(member(answer, "icone1")) ?? "",
+    badges: isGiven(cards)
+      ? objects(cards).map((o) => ({
+          // Halves of characters cannot be encoded; the code is drawn with them mended.
+          code: wellFormed(field(o, "code")),
+          pictureUrl: webAddress(member(o, "imagebadge")) ?? "",
+          firstName: field(o, "Prenom"),
+          surname: field(o, "Nom"),
+          company: field(o, "Raison_sociale"),
+          country: field(o, "Nationalite"),
+        }))
+      : undefined,
+  };
+}
+
+/** The device's badges for the route's fair. */
+export async function loadMyBadges(ctx: ScreenContext): Promise<Result<MyBadges>> {
+  const result = await ctx.get("badge3.php", [
+    ["uuid", await ctx.deviceId()],
+    ["id_foire", fairIdOf(ctx.query)],
+  ]);
+  return result.ok ? { ok: true, value: readMyBadges(result.value) } : result;
+}
+
+/** "added": the badge was added; "refused": the phone number already holds one. */
+export type BadgeRequestOutcome = "added" | "refused";
+
+/** Reads an obtenir_badge4.php answer: `retour` "nonexiste" means added, anything else refused. */
+export function readBadgeRequestAnswer(answer: unknown): BadgeRequestOutcome {
+  return member(answer, "retour") === "nonexiste" ? "added" : "refused";
+}
+
+export async function postBadgeRequest(
+  ctx: ScreenContext,
+  body: Fields,
+): Promise<Result<BadgeRequestOutcome>> {
+  const result = await ctx.post("obtenir_badge4.php", body);
+  return result.ok ? { ok: true, value: readBadgeRequestAnswer(result.value) } : result;
+}
+
+/** Posts a modification; any JSON answer is a success, and its content is not read. */
+export async function postBadgeModification(ctx: ScreenContext, body: Fields): Promise<Result<void>> {
+  const result = await ctx.post("modifier_badge2.php", body);
+  return result.ok ? { ok: true, value: undefined } : result;
+}

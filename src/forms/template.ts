@@ -1,0 +1,156 @@
+// The markup of a form: one labelled control per field (its element id the body key), headings,
+// notices and blocks, then the send button. Each item's wrapper carries `data-item`, its place in the
+// list, so that the engine can show and hide it.
+
+import { html, nothing, type TemplateResult } from "lit-html";
+import type { Lang } from "../i18n";
+import { icon } from "../shell/icons";
+import { filePartIds } from "./file-field";
+import {
+  type ChoiceField,
+  type FieldItem,
+  type FileField,
+  type FormItem,
+  type FormSpec,
+  type InputField,
+  say,
+} from "./table";
+
+/** What the form's controls call into. */
+export interface FormHooks {
+  submit(): void;
+  /** Any input or change inside the form. */
+  edited(e: Event): void;
+  /** A file field's button. */
+  pick(field: FileField): void;
+  /** A file field's input received a file without its button. */
+  received(field: FileField, e: Event): void;
+  /** The button that sends again the files that did not go up. */
+  retryUploads(button: HTMLButtonElement): void;
+}
+
+/** The id of the send button. */
+export const SEND_BUTTON = "bouton_env";
+/** The id of the button that sends again what did not go up. */
+export const RETRY_BUTTON = "retry_upload";
+
+const INPUT_TYPES: Record<Exclude<InputField["kind"], "textarea">, string> = {
+  text: "text",
+  tel: "tel",
+  // type=email would trim what is typed; values go as typed, so a text field with the e-mail keypad.
+  email: "text",
+  number: "number",
+  time: "time",
+};
+
+const INPUT_MODES: Partial<Record<InputField["kind"], string>> = {
+  tel: "tel",
+  email: "email",
+  number: "numeric",
+};
+
+const AUTOCOMPLETE: Partial<Record<InputField["kind"], string>> = { tel: "tel", email: "email" };
+
+interface Context {
+  readonly lang: Lang;
+  readonly showLabels: boolean;
+  readonly required: ReadonlySet<string>;
+  readonly hooks: FormHooks;
+}
+
+function inputControl(f: InputField, c: Context): TemplateResult {
+  const placeholder = f.placeholder === null ? nothing : say(f.placeholder ?? f.label, c.lang);
+  const required = c.required.has(f.id) ? "true" : nothing;
+  if (f.kind === "textarea") {
+    return html`<textarea id=${f.id} name=${f.id} class="form-control" rows="4" placeholder=${placeholder}
+      aria-required=${required} .value=${f.value ?? ""}></textarea>`;
+  }
+  return html`<input id=${f.id} name=${f.id} class="form-control" type=${INPUT_TYPES[f.kind]}
+    inputmode=${f.inputmode ?? INPUT_MODES[f.kind] ?? nothing} autocomplete=${f.autocomplete ?? AUTOCOMPLETE[f.kind] ?? nothing}
+    placeholder=${placeholder} aria-required=${required} min=${f.min ?? nothing} value=${f.value ?? ""}>`;
+}
+
+function choiceControl(f: ChoiceField, c: Context): TemplateResult {
+  return html`<select id=${f.id} name=${f.id} class="form-control" aria-required=${c.required.has(f.id) ? "true" : nothing}>
+    ${f.options.map((o) => html`<option value=${o.value}>${say(o.label, c.lang)}</option>`)}
+  </select>`;
+}
+
+/** A photo: the button, then the thumbnail (the field's id), hidden until a pick. Any other file: the
+ * button (the field's id), then the picked file's name. The caption always shows. */
+function fileControl(f: FileField, c: Context): TemplateResult {
+  const parts = filePartIds(f.id);
+  const label = say(f.label, c.lang);
+  const pick = () => c.hooks.pick(f);
+  const received = (e: Event) => c.hooks.received(f, e);
+  if (f.picker === "photo") {
+    return html`<label class="form-label" for=${parts.button}>${label}</label>
+      <div class="picker-row">
+        <button type="button" id=${parts.button} class="btn btn-secondary picker-button" @click=${pick}>${icon("picture")}</button>
+        <img id=${f.id} class="picker-thumb" width="40" height="40" alt=${say(f.previewLabel ?? f.label, c.lang)} hidden>
+        <input type="file" id=${parts.input} accept="image/*" hidden @change=${received}>
+      </div>`;
+  }
+  return html`<label class="form-label" for=${f.id}>${label}</label>
+    <div class="picker-row">
+      <button type="button" id=${f.id} class="btn btn-secondary picker-button"
+        aria-describedby=${parts.name} @click=${pick}>${icon("file")}</button>
+      <span id=${parts.name} class="picker-name"></span>
+      <input type="file" id=${parts.input} hidden @change=${received}>
+    </div>`;
+}
+
+function fieldTemplate(f: FieldItem, i: number, c: Context): TemplateResult {
+  if (f.kind === "file")
+    return html`<div class="form-field form-file" data-item=${i}>${fileControl(f, c)}</div>`;
+  const visible = f.showLabel ?? c.showLabels;
+  const label = html`<label for=${f.id} class=${visible ? "form-label" : "sr-only"}>${say(f.label, c.lang)}</label>`;
+  const control = f.kind === "select" ? choiceControl(f, c) : inputControl(f, c);
+  return html`<div class="form-field form-${f.kind}" data-item=${i}>${label}${control}</div>`;
+}
+
+function itemTemplate(item: FormItem, i: number, c: Context): TemplateResult {
+  switch (item.kind) {
+    case "heading":
+      return html`<h2 class="form-heading ${item.className ?? ""}" data-item=${i}>${say(item.text, c.lang)}</h2>`;
+    case "notice":
+      return html`<p class="form-notice form-notice-${item.tone ?? "info"}" data-item=${i}>${say(item.text, c.lang)}</p>`;
+    case "block":
+      return html`<div class="form-block" data-item=${i}>${item.render()}</div>`;
+    default:
+      return fieldTemplate(item, i, c);
+  }
+}
+
+/** The blank line before the send button, and the retry button of a form that uploads files. */
+function beforeSend<T>(form: FormSpec<T>, c: Context): TemplateResult | typeof nothing {
+  const blank = form.submit.afterBlankLine === true;
+  const uploads = form.send.uploads;
+  if (!blank && uploads === undefined) return nothing;
+  return html`<div class="form-block">${blank ? html`<div class="form-blank-line"></div>` : nothing}${
+    uploads === undefined
+      ? nothing
+      : html`<button type="button" id=${RETRY_BUTTON} class="btn btn-primary btn-block" hidden
+          @click=${(e: Event) => c.hooks.retryUploads(e.currentTarget as HTMLButtonElement)}>${say(uploads.retry, c.lang)}</button>`
+  }</div>`;
+}
+
+/** The whole form: `items` are the form's items in its language. */
+export function formTemplate<T>(
+  form: FormSpec<T>,
+  items: readonly FormItem[],
+  required: ReadonlySet<string>,
+  hooks: FormHooks,
+): TemplateResult {
+  const c: Context = { lang: form.lang, showLabels: form.showLabels ?? false, required, hooks };
+  const submit = (e: Event) => {
+    e.preventDefault();
+    hooks.submit();
+  };
+  return html`<form id=${`form-${form.name}`} class="app-form form-${form.name}" dir=${form.lang === "ar" ? "rtl" : "ltr"}
+    lang=${form.lang} novalidate @submit=${submit} @input=${hooks.edited} @change=${hooks.edited}>
+    ${items.map((item, i) => itemTemplate(item, i, c))}
+    ${beforeSend(form, c)}
+    <button type="submit" id=${SEND_BUTTON} class="btn btn-primary btn-block form-send">${say(form.submit.label, c.lang)}</button>
+  </form>`;
+}
