@@ -1,7 +1,7 @@
 // Every screen of the app with the answers it reads and the alerts it may show on a bad answer.
 // The whole-app checks (fuzzed answers, injected markup, stale answers, accessibility) walk this table.
 
-export const LOADER_ALERTS = ["Check your internet connection", "تحقق من الاتصال بالإنترنت"];
+const LOADER_ALERTS = ["Check your internet connection", "تحقق من الاتصال بالإنترنت"];
 const NO_DATA = ["لا يوجد بيانات", "No data found"];
 
 export interface ScreenCase {
@@ -71,6 +71,3 @@ export const SCREEN_CASES: ScreenCase[] = [
   { route: fair("workshop"), reads: ["pays.php"], alerts: LOADER_ALERTS, drawn: COUNTRY_LIST },
   { route: fair("rendezvous"), reads: [], drawn: [".fair-unavailable"] },
 ];
-
-/** Every route once, for the checks that only look at what is drawn. */
-export const ROUTES = SCREEN_CASES.map((s) => s.route);

@@ -42,7 +42,7 @@ export function fairIdOf(query: QueryMap): string {
 }
 
 /** Whether the screen was opened from the side menu (`lien=menu`). */
-export function openedFromMenu(query: QueryMap): boolean {
+function openedFromMenu(query: QueryMap): boolean {
   return query.get("lien") === "menu";
 }
 

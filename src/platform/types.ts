@@ -6,7 +6,7 @@ export interface PushOptions {
   android: { senderID: string };
 }
 
-export interface PushHandlers {
+interface PushHandlers {
   /** The push service reports this installation's registration identifier. */
   registration(id: string): void;
   /** An incoming notification (the inbox ignores it). */

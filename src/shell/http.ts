@@ -13,7 +13,7 @@ export const SEND_TIME_LIMIT_MS = 30_000;
 /** How long a file upload may take. */
 export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
-export type FailReason = "network" | "status" | "not-json" | "aborted";
+type FailReason = "network" | "status" | "not-json" | "aborted";
 export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailReason };
 
 /** A form field's value: a text, or a list of records sent in bracket form. */

@@ -6,7 +6,7 @@ import type { ScreenModule } from "./screen";
 
 export type PageCode = "index" | "service" | "work" | "actualite" | "contact" | "page";
 /** The header's end-side button: the bell or a chevron open a screen; back steps back. */
-export type EndButton = { kind: "back" } | { kind: "bell" | "chevron"; target: string };
+type EndButton = { kind: "back" } | { kind: "bell" | "chevron"; target: string };
 
 export interface PageDef {
   readonly marker: string;
