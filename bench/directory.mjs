@@ -16,7 +16,7 @@ const shorten = (s) => {
 
 function staticDirectory(lib) {
   const files = `${lib.appUrl}files/`;
-  const css = readFileSync(resolve("src/fair/exposant.css"), "utf8");
+  const css = readFileSync(resolve("src/fair/exhibitors.css"), "utf8");
   const cards = exhibitors(SIZE)
     .map(
       (

@@ -164,7 +164,7 @@ const lib = await startBench();
 try {
   sizes();
   await home(lib);
-  for (const name of ["directory", "inbox"]) {
+  for (const name of ["directory", "inbox", "size"]) {
     const file = resolve("bench", `${name}.mjs`);
     if (!existsSync(file)) continue;
     const mod = await import(file);

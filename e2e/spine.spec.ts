@@ -1,4 +1,4 @@
-import { alertDialog, expect, expectAccessible, keys, test } from "./fixtures";
+import { alertDialog, expect, expectAccessible, keys, settleFor, test } from "./fixtures";
 
 const ACCOUNTS = JSON.stringify([
   { id_foire: 1, id_user: 7 },
@@ -201,9 +201,9 @@ test.describe("side menu", () => {
       "فيديوهات المعرض",
     ]);
     // Fair 3: a null presentation still shows its entry.
-    await expect(drawer.locator(".drawer-fair").nth(2).locator(".drawer-sub a").first()).toHaveText(
-      "التقديم",
-    );
+    const fair3 = drawer.locator(".drawer-fair").nth(2);
+    await fair3.locator(".drawer-toggle").click();
+    await expect(fair3.locator(".drawer-sub a").first()).toHaveText("التقديم");
     const fixed = page.locator("#drawer > ul > li > a");
     await expect(fixed).toHaveText([
       "الرئيسية",
@@ -450,7 +450,8 @@ test("a pending answer from a screen that was left never writes into the next on
   await page.getByRole("link", { name: "Our works" }).click();
   await expect(page.locator(".sector")).toHaveCount(3);
   await demo.release();
-  await page.waitForTimeout(300);
+  // The released answer may not draw its cards here.
+  await settleFor(page, 300);
   await expect(page.locator(".grid-card")).toHaveCount(0);
   await expect(page.locator(".sector")).toHaveCount(3);
   expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 // The side menu, home screen, services and sectors.
-import { FAIRS } from "../fixtures/fairs.mjs";
+import { menuFairs, slidePhotos } from "../fixtures/fairs.mjs";
 
 const menuFair = (f, lang) => ({
   id: f.id,
@@ -30,12 +30,13 @@ export const SECTORS = [
 ];
 
 export const endpoints = {
-  "notification3.php": () => ({
-    foirearr: FAIRS.map((f) => menuFair(f, "ar")),
-    foire: FAIRS.map((f) => menuFair(f, "en")),
-  }),
-  "slide.php": () => ({
-    slide: [{ photo: "slide-1.jpg" }, { photo: "slide-2.jpg" }, { photo: "slide-3.jpg" }],
+  // `menuFairs` and `slides` (set with /__set) size the drawer's fair list and the home slider.
+  "notification3.php": ({ config }) => {
+    const fairs = menuFairs(config.menuFairs === undefined ? undefined : Number(config.menuFairs));
+    return { foirearr: fairs.map((f) => menuFair(f, "ar")), foire: fairs.map((f) => menuFair(f, "en")) };
+  },
+  "slide.php": ({ config }) => ({
+    slide: slidePhotos(config.slides === undefined ? undefined : Number(config.slides)),
   }),
   "ourservices.php": () => ({ service: SERVICES }),
   "secteurorvane.php": () => ({ secteur: SECTORS }),

@@ -1,6 +1,7 @@
-// Swiper and its autoplay module, loaded only by the home screen.
+// Swiper and the modules the home screen uses, loaded only by the home screen.
 import Swiper from "swiper";
-import { Autoplay } from "swiper/modules";
+import { Autoplay, Virtual } from "swiper/modules";
 import "swiper/css";
+import "swiper/css/virtual";
 
-export { Autoplay, Swiper };
+export { Autoplay, Swiper, Virtual };

@@ -1,14 +1,14 @@
 // The home screen: photo slider, next fairs, our services. Three requests, each writing its own area.
 
 import { html, render } from "lit-html";
+import type { Catalogue } from "../i18n";
 import { storedFile } from "../shell/files";
 import { icon } from "../shell/icons";
-import type { TextTable } from "../shell/lang";
 import { isFilledText, member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./home.css";
 
-const TEXTS: TextTable<"nextFairs" | "services" | "more" | "open" | "slider"> = {
+const TEXTS: Catalogue<"nextFairs" | "services" | "more" | "open" | "slider"> = {
   nextFairs: { ar: "المعارض القادمة", en: "Next exhibitions" },
   services: { ar: "خدماتنا", en: "Our services" },
   more: { ar: "المزيد", en: "More" },
@@ -20,38 +20,68 @@ const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce
 
 const loadSwiper = () => import("./carousel");
 
+/** One slide of the slider: its photo alone, no caption and no link. */
+function slideElement(photo: string): HTMLElement {
+  const slide = document.createElement("div");
+  slide.className = "swiper-slide";
+  const img = document.createElement("img");
+  img.className = "slide-img";
+  img.alt = "";
+  img.decoding = "async";
+  img.src = storedFile("foire/", photo);
+  slide.append(img);
+  return slide;
+}
+
 /** Slider: one photo across the width, 15 px apart, 500 ms, looping, advancing every 1500 ms. */
 export async function slide(ctx: ScreenContext, area: HTMLElement): Promise<void> {
   const result = await ctx.get("slide.php");
   if (!result.ok) return;
   const photos = objects(member(result.value, "slide")).map((s) => text(member(s, "photo")));
-  const { Swiper, Autoplay } = await loadSwiper();
+  const { Swiper, Autoplay, Virtual } = await loadSwiper();
   if (!ctx.alive()) return;
   // The placeholder picture is not lit's, so it goes by hand before the carousel is written.
   area.replaceChildren();
   render(
     html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${TEXTS.slider[ctx.lang]}>
-      <div class="swiper-wrapper">
-        ${photos.map((p) => html`<div class="swiper-slide"><img class="slide-img" src=${storedFile("foire/", p)} alt="" decoding="async"></div>`)}
-      </div>
+      <div class="swiper-wrapper"></div>
     </div>`,
     area,
   );
   const el = area.querySelector<HTMLElement>(".slider");
   if (el === null) return;
   const motion = !reducedMotion();
+  const slides = photos.length === 3 ? [...photos, ...photos] : photos;
+  const loop = photos.length > 2;
   const swiper = new Swiper(el, {
-    modules: [Autoplay],
+    modules: [Autoplay, Virtual],
     slidesPerView: 1,
     spaceBetween: 15,
     speed: 500,
     // Loop mode needs more slides than are shown at once; with fewer it only warns.
-    loop: photos.length > 2,
+    loop,
+    // Only the shown slide and its neighbours are in the page, so a long answer costs no more to build
+    // than a short one and only the photos next to view are fetched. A loop needs four slides to fill
+    // that window: three are given twice over, which looks the same.
+    virtual: {
+      enabled: true,
+      slides,
+      renderSlide: slideElement,
+    },
     autoplay:
       motion && photos.length > 1
         ? { delay: 1500, disableOnInteraction: false, pauseOnMouseEnter: true }
         : false,
   });
+  if (loop) {
+    // After a wrap the loop rests on the copy of the last slide placed before the first (or of the first
+    // placed after the last), and a drag from there never leaves it: a touch takes the same slide in its
+    // own place first.
+    swiper.on("touchStart", () => {
+      if (swiper.activeIndex === 0) swiper.slideTo(slides.length, 0, false);
+      else if (swiper.activeIndex === swiper.snapGrid.length - 1) swiper.slideTo(1, 0, false);
+    });
+  }
   if (motion && photos.length > 1) {
     el.addEventListener("touchstart", () => swiper.autoplay?.pause(), { passive: true });
     el.addEventListener("touchend", () => swiper.autoplay?.resume(), { passive: true });

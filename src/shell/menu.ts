@@ -3,13 +3,14 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
+import type { Lang } from "../i18n";
 import { storedAccountList } from "./accounts";
 import { storedFile, storedPath } from "./files";
 import { icon } from "./icons";
-import type { Lang } from "./lang";
 import { isFilledText, isNullish, isOui, member, type Obj, objects, text, toNumber } from "./read";
 import type { ScreenContext } from "./screen";
 import { getItem } from "./storage";
+import "./menu.css";
 import { fairLabel } from "./text";
 
 type MenuLang = { lang: Lang; list: "foirearr" | "foire"; name: "name_ar" | "name"; lien: boolean };
@@ -94,19 +95,59 @@ function fairLinks(fair: Obj, m: MenuLang): TemplateResult[] {
 
 let uid = 0;
 
-function toggle(event: Event): void {
+/** Lists that have been filled: a fair's list is built on its first unfold. */
+const built = new WeakSet<Element>();
+
+/**
+ * Shows a folded list or folds it again. `entries` fills the list on its first unfold, so a long fair
+ * list costs one header per fair until a fair is opened.
+ */
+function toggle(event: Event, entries?: () => TemplateResult[]): void {
   const button = event.currentTarget as HTMLButtonElement;
-  const panel = document.getElementById(button.getAttribute("aria-controls") ?? "");
-  if (panel === null) return;
+  const list = document.getElementById(button.getAttribute("aria-controls") ?? "");
+  if (list === null) return;
   const open = button.getAttribute("aria-expanded") !== "true";
+  if (open && entries !== undefined && !built.has(list)) {
+    render(entries(), list);
+    built.add(list);
+  }
   button.setAttribute("aria-expanded", String(open));
-  panel.classList.toggle("open", open);
-  panel.inert = !open;
+  list.classList.toggle("open", open);
+  list.inert = !open;
 }
 
-function drawerContent(answer: unknown, m: MenuLang, onLanguage: (lang: Lang) => void): TemplateResult {
+function fairGroup(fair: Obj, m: MenuLang): TemplateResult {
+  const list = `fair-${++uid}`;
+  return html`<li class="drawer-fair">
+    <button type="button" class="drawer-link drawer-toggle" aria-expanded="false" aria-controls=${list} @click=${(e: Event) => toggle(e, () => fairLinks(fair, m))}>
+      <span>${fairLabel(member(fair, m.name))}</span>${icon("chevron", "icon toggle-icon")}
+    </button>
+    <ul class="drawer-sub" id=${list} inert></ul>
+  </li>`;
+}
+
+/**
+ * Fairs per list of the drawer: each list is one task to build and is skipped whole while out of view.
+ * The first list is drawn with the drawer, so it holds little more than a screenful.
+ */
+const FIRST_SHARE = 20;
+const FAIR_SHARE = 50;
+
+function fairShare(fairs: Obj[], m: MenuLang): HTMLElement {
+  const list = document.createElement("ul");
+  list.className = "drawer-list drawer-fairs";
+  // Lets a skipped list keep about its own height, so the drawer scrolls as if it were drawn.
+  list.style.setProperty("--fairs", String(fairs.length));
+  render(
+    fairs.map((fair) => fairGroup(fair, m)),
+    list,
+  );
+  return list;
+}
+
+/** The drawer without its fairs, which go between its first and its last list. */
+function drawerFrame(m: MenuLang, onLanguage: (lang: Lang) => void): TemplateResult {
   const l = m.lang;
-  const fairs = objects(member(answer, m.list));
   const link = (href: string, label: string) =>
     html`<li><a class="drawer-link" href=${href}>${label}</a></li>`;
   const langId = `lang-${++uid}`;
@@ -114,15 +155,8 @@ function drawerContent(answer: unknown, m: MenuLang, onLanguage: (lang: Lang) =>
     <ul class="drawer-list">
       ${link("#/index", TEXTS.home[l])}
       ${link("#/presentation", TEXTS.about[l])}
-      ${fairs.map((fair) => {
-        const panel = `fair-${++uid}`;
-        return html`<li class="drawer-fair">
-          <button type="button" class="drawer-link drawer-toggle" aria-expanded="false" aria-controls=${panel} @click=${toggle}>
-            <span>${fairLabel(member(fair, m.name))}</span>${icon("chevron", "icon toggle-icon")}
-          </button>
-          <ul class="drawer-sub" id=${panel} inert>${fairLinks(fair, m)}</ul>
-        </li>`;
-      })}
+    </ul>
+    <ul class="drawer-list drawer-end">
       ${link("#/service", TEXTS.services[l])}
       ${link("#/ourwork", TEXTS.sectors[l])}
       ${link("#/actualite", TEXTS.news[l])}
@@ -139,10 +173,41 @@ function drawerContent(answer: unknown, m: MenuLang, onLanguage: (lang: Lang) =>
     </ul>`;
 }
 
-let languageHandler: (lang: Lang) => void = () => {};
-/** The router hands the language switch to the menu once. */
-export function setLanguageHandler(handler: (lang: Lang) => void): void {
-  languageHandler = handler;
+type BackgroundScheduler = {
+  postTask(task: () => void, options: { priority: "background"; signal: AbortSignal }): Promise<void>;
+};
+
+/**
+ * Waits for a turn after anything more urgent (a tap, the screen's own answers), while the screen lives.
+ * Where the page has no task priorities, a plain next task.
+ */
+function nextTurn(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+    if (typeof scheduler?.postTask === "function") {
+      // A left screen's turn is dropped; its promise never settles.
+      scheduler.postTask(resolve, { priority: "background", signal }).catch(() => {});
+      return;
+    }
+    const id = window.setTimeout(resolve, 0);
+    signal.addEventListener("abort", () => window.clearTimeout(id), { once: true });
+  });
+}
+
+/**
+ * Draws the drawer with its first fairs, then adds the others in order, one list per turn, while the
+ * screen lives.
+ */
+async function drawFairs(ctx: ScreenContext, drawer: HTMLElement, fairs: Obj[], m: MenuLang): Promise<void> {
+  render(drawerFrame(m, ctx.switchLanguage), drawer);
+  const end = drawer.querySelector(".drawer-end");
+  let from = 0;
+  while (end !== null && from < fairs.length) {
+    if (from > 0) await nextTurn(ctx.signal);
+    const to = from + (from === 0 ? FIRST_SHARE : FAIR_SHARE);
+    end.before(fairShare(fairs.slice(from, to), m));
+    from = to;
+  }
 }
 
 async function buildMenu(ctx: ScreenContext, drawer: HTMLElement, m: MenuLang): Promise<void> {
@@ -150,14 +215,15 @@ async function buildMenu(ctx: ScreenContext, drawer: HTMLElement, m: MenuLang): 
   const accounts = storedAccountList() ?? [];
   const result = await ctx.post("notification3.php", [
     ["adherent", getItem("id") ?? ""],
-    ["regId", ctx.regId],
+    // The side menu's request leaves before any push registration, so it carries no registration id.
+    ["regId", ""],
     ["uuid", uuid],
     ["listfoireconn", accounts],
-    ["langue", ctx.langue],
+    ["langue", ctx.storedLanguage],
   ]);
   // A failed request leaves the drawer empty, without a message.
   if (!result.ok) return;
-  render(drawerContent(result.value, m, languageHandler), drawer);
+  await drawFairs(ctx, drawer, objects(member(result.value, m.list)), m);
 }
 
 /** The Arabic side menu; the drawer sits on the right (the page runs right to left). */
