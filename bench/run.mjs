@@ -1,8 +1,8 @@
 // `npm run bench`: size and speed of the built app, each figure next to a plain static page of the same
 // content served the same way, as ratios. Prints one table; exits non-zero when a target is missed.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { appSizes, INITIAL_JS_BUDGET_KB } from "../scripts/budget.mjs";
 import { FAIRS } from "../server/fixtures/fairs.mjs";
 import { SERVICES } from "../server/routes/spine.mjs";
 import { OUT, startBench } from "./lib.mjs";
@@ -12,31 +12,20 @@ const row = (name, app, stat, unit, target = null, ok = null) =>
   rows.push({ name, app, static: stat, unit, target, ok });
 
 function sizes() {
-  const index = readFileSync(join(OUT, "index.html"), "utf8");
-  const refs = [...index.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const sum = (ext) =>
-    refs
-      .filter((r) => r.endsWith(ext))
-      .reduce(
-        (acc, r) => {
-          const buf = readFileSync(join(OUT, r));
-          return { raw: acc.raw + buf.length, gzip: acc.gzip + gzipSync(buf, { level: 9 }).length };
-        },
-        { raw: 0, gzip: 0 },
-      );
-  const js = sum(".js");
-  const css = sum(".css");
-  row("initial JS (gzip)", js.gzip / 1024, null, "KB", "≤ 40 KB", js.gzip / 1024 <= 40);
+  const { js, css, chunks } = appSizes(OUT);
+  row(
+    "initial JS (gzip)",
+    js.gzip / 1024,
+    null,
+    "KB",
+    `≤ ${INITIAL_JS_BUDGET_KB} KB`,
+    js.gzip / 1024 <= INITIAL_JS_BUDGET_KB,
+  );
   row("initial JS (raw)", js.raw / 1024, null, "KB");
   row("initial CSS (gzip)", css.gzip / 1024, null, "KB");
   row("initial CSS (raw)", css.raw / 1024, null, "KB");
-  const initial = new Set(refs.map((r) => r.replace("assets/", "")));
-  const chunks = readdirSync(join(OUT, "assets"))
-    .filter((f) => /\.(js|css)$/.test(f) && !initial.has(f))
-    .map((f) => ({ f, gz: gzipSync(readFileSync(join(OUT, "assets", f)), { level: 9 }).length }))
-    .sort((a, b) => b.gz - a.gz);
-  for (const c of chunks)
-    row(`  chunk ${c.f.replace(/-[A-Za-z0-9_-]{8}\./, ".")} (gzip)`, c.gz / 1024, null, "KB");
+  for (const c of chunks.filter((c) => !c.initial))
+    row(`  chunk ${c.file.replace(/-[A-Za-z0-9_-]{8}\./, ".")} (gzip)`, c.gzip / 1024, null, "KB");
 }
 
 const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
