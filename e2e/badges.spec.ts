@@ -652,7 +652,9 @@ test.describe("my badges", () => {
   });
 
   test("the codes are drawn 800 ms after the cards", async ({ page, open }) => {
-    await page.clock.install();
+    // The page's clock stands still but for the steps below, so a slow machine cannot pass the 800 ms.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1_000);
     await open("tarvola?name=monbadge&id_foire=1", { lang: "en" });
     await expect(page.locator(".badge-card")).toHaveCount(2);
     await page.clock.runFor(700);

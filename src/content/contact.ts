@@ -1,61 +1,54 @@
 // The contact screen: the organizer's logo, then one line per contact detail with an icon that acts on
 // it (dial, write, visit), and the embedded map when there is one.
 
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
-import type { Catalogue } from "../i18n";
-import { icon } from "../shell/icons";
-import { mailHref, telHref, webAddress } from "../shell/links";
+import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
+import { contentTexts } from "../i18n/content";
+import { type IconName, icon } from "../shell/icons";
+import { mailHref, telHref } from "../shell/links";
 import { renderMarkup } from "../shell/markup";
-import { isNullish, isObj, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import "./contact.css";
+import { type Contact, loadContact } from "./data";
 
-export const TEXTS: Catalogue<"title" | "facebook" | "logo" | "phone" | "mail" | "address" | "site"> = {
-  title: { ar: "الإتصال بنا", en: "Contact us" },
-  facebook: { ar: "زيارة صفحة الفايسبوك", en: "Visit facebook page" },
-  logo: { ar: "أورفان للمعارض", en: "Orvane Expo" },
-  phone: { ar: "الهاتف", en: "Phone" },
-  mail: { ar: "البريد الإلكتروني", en: "E-mail" },
-  address: { ar: "العنوان", en: "Address" },
-  site: { ar: "الموقع", en: "Web site" },
-};
+/** A line's value named for screen readers, the name hidden from sight. */
+const named = (name: string, value: TemplateResult) => html`<span class="sr-only">${name}: </span>${value}`;
 
-/** A web address as a link opening outside the app, or its text when it is not an http(s) address. */
-function outside(value: unknown, label: string | TemplateResult, className: string) {
-  const href = webAddress(value);
+/** A web address as a link opening outside the app, or its text when it is no http(s) address. */
+function outside(href: string | null, label: string | TemplateResult, className: string) {
   return href === null
     ? html`<span class=${`contact-value ${className}-text`}>${label}</span>`
     : html`<a class=${`contact-value ${className}`} href=${href} target="_blank" rel="noopener noreferrer">${label}</a>`;
 }
 
-export async function contact(ctx: ScreenContext): Promise<void> {
-  const result = await ctx.get("contact.php");
-  if (!result.ok) return;
-  ctx.hideLoader();
-  ctx.setTitle(TEXTS.title);
-  const l = ctx.lang;
-  const c = member(result.value, "contact");
-  const get = (key: string) => (isObj(c) ? member(c, key) : undefined);
-  const telephone = text(get("telephone"));
-  const email = text(get("email"));
-  const map = get("map");
-  render(
-    html`<div class="contact">
-      <img class="contact-logo" src=${logoUrl} alt=${TEXTS.logo[l]} width="210">
-      <ul class="contact-lines">
-        <li class="contact-line">${icon("phone", "icon contact-icon")}<a class="contact-value contact-phone" href=${telHref(telephone)}><span class="sr-only">${TEXTS.phone[l]}: </span><bdi>${telephone}</bdi></a></li>
-        <li class="contact-line">${icon("mail", "icon contact-icon")}<a class="contact-value contact-mail" href=${mailHref(email)}><span class="sr-only">${TEXTS.mail[l]}: </span><bdi>${email}</bdi></a></li>
-        <li class="contact-line">${icon("pin", "icon contact-icon")}<span class="contact-value contact-address"><span class="sr-only">${TEXTS.address[l]}: </span><bdi lang="ar">${text(get("adresse_ar"))}</bdi></span></li>
-        <li class="contact-line">${icon("facebook", "icon contact-icon")}${outside(get("facebook"), TEXTS.facebook[l], "contact-facebook")}</li>
-        <li class="contact-line">${icon("globe", "icon contact-icon")}${outside(get("siteweb"), html`<span class="sr-only">${TEXTS.site[l]}: </span><bdi>${text(get("siteweb"))}</bdi>`, "contact-site")}</li>
-      </ul>
-      ${isNullish(map) ? "" : html`<div class="contact-map"></div>`}
-    </div>`,
-    ctx.content,
-  );
-  const box = ctx.content.querySelector<HTMLElement>(".contact-map");
-  if (box !== null) await renderMarkup(box, map, { className: "contact-map-markup" });
+const line = (iconName: IconName, value: TemplateResult) =>
+  html`<li class="contact-line">${icon(iconName, "icon contact-icon")}${value}</li>`;
+
+function contactView(c: Contact, lang: Lang) {
+  return html`<div class="contact">
+    <img class="contact-logo" src=${logoUrl} alt=${common.orvaneExpo[lang]} width="210">
+    <ul class="contact-lines">
+      ${line("phone", html`<a class="contact-value contact-phone" href=${telHref(c.phone)}>${named(common.phone[lang], html`<bdi>${c.phone}</bdi>`)}</a>`)}
+      ${line("mail", html`<a class="contact-value contact-mail" href=${mailHref(c.email)}>${named(contentTexts.email[lang], html`<bdi>${c.email}</bdi>`)}</a>`)}
+      ${line("pin", html`<span class="contact-value contact-address">${named(common.address[lang], html`<bdi lang="ar">${c.address}</bdi>`)}</span>`)}
+      ${line("facebook", outside(c.facebookUrl, contentTexts.visitFacebook[lang], "contact-facebook"))}
+      ${line("globe", outside(c.websiteUrl, named(contentTexts.website[lang], html`<bdi>${c.website}</bdi>`), "contact-site"))}
+    </ul>
+    ${c.map === null ? nothing : html`<div class="contact-map"></div>`}
+  </div>`;
 }
 
-export const start = contact;
+async function showContact(ctx: ScreenContext): Promise<void> {
+  const result = await loadContact(ctx);
+  if (!result.ok) return;
+  ctx.hideLoader();
+  ctx.setTitle(common.contactUs);
+  const contact = result.value;
+  render(contactView(contact, ctx.lang), ctx.content);
+  const box = ctx.content.querySelector<HTMLElement>(".contact-map");
+  if (box !== null) await renderMarkup(box, contact.map, { className: "contact-map-markup" });
+}
+
+export const start = showContact;

@@ -1,55 +1,37 @@
 // The home screen: photo slider, next fairs, our services. Three requests, each writing its own area.
 
-import { html, render } from "lit-html";
-import type { Catalogue } from "../i18n";
-import { storedFile } from "../shell/files";
+import { html, render, type TemplateResult } from "lit-html";
+import { fairHref, HUB } from "../fair/routes";
+import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
+import { contentTexts } from "../i18n/content";
 import { icon } from "../shell/icons";
-import { isFilledText, member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
+import { loadNextFairs, loadServices, loadSlides, type NextFair, type Service } from "./data";
 import "./home.css";
-
-const TEXTS: Catalogue<"nextFairs" | "services" | "more" | "open" | "slider"> = {
-  nextFairs: { ar: "المعارض القادمة", en: "Next exhibitions" },
-  services: { ar: "خدماتنا", en: "Our services" },
-  more: { ar: "المزيد", en: "More" },
-  open: { ar: "فتح المعرض", en: "Open the fair" },
-  slider: { ar: "صور أورفان", en: "Orvane photos" },
-};
+import { detailHref } from "./links";
 
 const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
 const loadSwiper = () => import("./carousel");
+type Carousel = Awaited<ReturnType<typeof loadSwiper>>;
 
 /** One slide of the slider: its photo alone, no caption and no link. */
-function slideElement(photo: string): HTMLElement {
+function slideElement(photoUrl: string): HTMLElement {
   const slide = document.createElement("div");
   slide.className = "swiper-slide";
   const img = document.createElement("img");
   img.className = "slide-img";
   img.alt = "";
   img.decoding = "async";
-  img.src = storedFile("foire/", photo);
+  img.src = photoUrl;
   slide.append(img);
   return slide;
 }
 
-/** Slider: one photo across the width, 15 px apart, 500 ms, looping, advancing every 1500 ms. */
-export async function slide(ctx: ScreenContext, area: HTMLElement): Promise<void> {
-  const result = await ctx.get("slide.php");
-  if (!result.ok) return;
-  const photos = objects(member(result.value, "slide")).map((s) => text(member(s, "photo")));
-  const { Swiper, Autoplay, Virtual } = await loadSwiper();
-  if (!ctx.alive()) return;
-  // The placeholder picture is not lit's, so it goes by hand before the carousel is written.
-  area.replaceChildren();
-  render(
-    html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${TEXTS.slider[ctx.lang]}>
-      <div class="swiper-wrapper"></div>
-    </div>`,
-    area,
-  );
-  const el = area.querySelector<HTMLElement>(".slider");
-  if (el === null) return;
+/** Starts the slider on `el`: one photo across the width, 15 px apart, 500 ms, looping, advancing
+ * every 1500 ms. */
+function startSlider(el: HTMLElement, photos: string[], { Swiper, Autoplay, Virtual }: Carousel) {
   const motion = !reducedMotion();
   const slides = photos.length === 3 ? [...photos, ...photos] : photos;
   const loop = photos.length > 2;
@@ -86,37 +68,54 @@ export async function slide(ctx: ScreenContext, area: HTMLElement): Promise<void
     el.addEventListener("touchstart", () => swiper.autoplay?.pause(), { passive: true });
     el.addEventListener("touchend", () => swiper.autoplay?.resume(), { passive: true });
   }
+  return swiper;
+}
+
+/** The slider: written once its answer and the carousel code are both there. */
+async function showSlides(ctx: ScreenContext, area: HTMLElement): Promise<void> {
+  const result = await loadSlides(ctx);
+  if (!result.ok) return;
+  const carousel = await loadSwiper();
+  if (!ctx.alive()) return;
+  // The placeholder picture is not lit's, so it goes by hand before the carousel is written.
+  area.replaceChildren();
+  render(
+    html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${contentTexts.slider[ctx.lang]}>
+      <div class="swiper-wrapper"></div>
+    </div>`,
+    area,
+  );
+  const el = area.querySelector<HTMLElement>(".slider");
+  if (el === null) return;
+  const swiper = startSlider(el, result.value, carousel);
   ctx.signal.addEventListener("abort", () => swiper.destroy(true, false), { once: true });
 }
 
+function fairCard(fair: NextFair, lang: Lang): TemplateResult {
+  return html`<div class="swiper-slide fair-card card">
+    <div class="fair-logo"><img src=${fair.logoUrl} alt="" loading="lazy"></div>
+    <div class="fair-name">${fair.name}</div>
+    <a class="fair-open icon-btn" href=${fairHref(HUB, fair.id, { fromAnswer: true, fairFirst: true })} aria-label=${`${contentTexts.openFair[lang]}: ${fair.name}`}>${icon("chevron", "icon flip-rtl")}</a>
+  </div>`;
+}
+
 /** Next fairs: a swiped carousel of cards; each card's chevron opens the fair's hub. */
-export async function nextfoire(ctx: ScreenContext, area: HTMLElement): Promise<void> {
-  const result = await ctx.get("foire.php");
+async function showNextFairs(ctx: ScreenContext, area: HTMLElement): Promise<void> {
+  const result = await loadNextFairs(ctx);
   if (!result.ok) return;
-  const fairs = member(result.value, "list_foire");
-  if (!Array.isArray(fairs)) {
+  const fairs = result.value;
+  if (fairs === null) {
     area.replaceChildren();
     return;
   }
-  const l = ctx.lang;
-  const cards = objects(fairs);
   const { Swiper } = await loadSwiper();
   if (!ctx.alive()) return;
+  const l = ctx.lang;
   area.replaceChildren();
   render(
-    html`<h2 class="section-title">${TEXTS.nextFairs[l]}</h2>
-      <div class="swiper fairs" role="region" aria-label=${TEXTS.nextFairs[l]}>
-        <div class="swiper-wrapper">
-          ${cards.map((f) => {
-            const name = text(member(f, l === "ar" ? "name_ar" : "name"));
-            const id = text(member(f, "id"));
-            return html`<div class="swiper-slide fair-card card">
-              <div class="fair-logo"><img src=${storedFile("foire/", text(member(f, "logo")))} alt="" loading="lazy"></div>
-              <div class="fair-name">${name}</div>
-              <a class="fair-open icon-btn" href=${`#/tarvola?id_foire=${id}&name=btn`} aria-label=${`${TEXTS.open[l]}: ${name}`}>${icon("chevron", "icon flip-rtl")}</a>
-            </div>`;
-          })}
-        </div>
+    html`<h2 class="section-title">${contentTexts.nextFairs[l]}</h2>
+      <div class="swiper fairs" role="region" aria-label=${contentTexts.nextFairs[l]}>
+        <div class="swiper-wrapper">${fairs.map((fair) => fairCard(fair, l))}</div>
       </div>`,
     area,
   );
@@ -126,42 +125,44 @@ export async function nextfoire(ctx: ScreenContext, area: HTMLElement): Promise<
   ctx.signal.addEventListener("abort", () => swiper.destroy(true, false), { once: true });
 }
 
+function serviceCard(service: Service, lang: Lang): TemplateResult {
+  const href = detailHref("service", service.id);
+  const more = common.more[lang];
+  return html`<article class="card service-card">
+    <h3 class="service-name">${service.name}</h3>
+    <div class="service-body">
+      <a class="service-image" href=${href} aria-label=${service.name === "" ? more : service.name}>
+        ${service.imageUrl === null ? html`<span class="image-placeholder">${icon("picture")}</span>` : html`<img src=${service.imageUrl} alt="" loading="lazy" width="200">`}
+      </a>
+      <a class="service-more" href=${href} aria-label=${service.name === "" ? more : `${more}: ${service.name}`}>${more}</a>
+    </div>
+  </article>`;
+}
+
 /** Our services: full-width cards; the image and "More" open the service's detail. */
-export async function ouservices(ctx: ScreenContext, area: HTMLElement): Promise<void> {
-  const result = await ctx.get("ourservices.php");
+async function showHomeServices(ctx: ScreenContext, area: HTMLElement): Promise<void> {
+  const result = await loadServices(ctx);
   if (!result.ok) return;
   ctx.hideLoader();
-  const l = ctx.lang;
-  const services = objects(member(result.value, "service"));
   render(
-    html`<h2 class="section-title">${TEXTS.services[l]}</h2>
-      ${services.map((s) => {
-        const name = text(member(s, l === "ar" ? "nomar" : "nom"));
-        const href = `#/detail?type=service&id=${text(member(s, "id"))}`;
-        const image = member(s, "image");
-        return html`<article class="card service-card">
-          <h3 class="service-name">${name}</h3>
-          <div class="service-body">
-            <a class="service-image" href=${href} aria-label=${name === "" ? TEXTS.more[l] : name}>
-              ${isFilledText(image) ? html`<img src=${storedFile("siteinfo/", text(image))} alt="" loading="lazy" width="200">` : html`<span class="image-placeholder">${icon("picture")}</span>`}
-            </a>
-            <a class="service-more" href=${href} aria-label=${name === "" ? TEXTS.more[l] : `${TEXTS.more[l]}: ${name}`}>${TEXTS.more[l]}</a>
-          </div>
-        </article>`;
-      })}`,
+    html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
+      ${result.value.map((service) => serviceCard(service, ctx.lang))}`,
     area,
   );
 }
 
-export function start(ctx: ScreenContext): void {
+/** The three areas with their placeholders, then their builders, each filling its own area. */
+function showHome(ctx: ScreenContext): void {
   render(
     html`<section class="home-slider"><img class="slider-placeholder" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" alt=""></section>
       <section class="home-fairs"><svg class="curve" viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true"><path d="M0 8 Q50 -4 100 8" fill="none" stroke="currentColor" stroke-width="1.5"/></svg></section>
       <section class="home-services"></section>`,
     ctx.content,
   );
-  const q = (s: string) => ctx.content.querySelector(s) as HTMLElement;
-  void slide(ctx, q(".home-slider"));
-  void ouservices(ctx, q(".home-services"));
-  void nextfoire(ctx, q(".home-fairs"));
+  const area = (selector: string) => ctx.content.querySelector(selector) as HTMLElement;
+  void showSlides(ctx, area(".home-slider"));
+  void showHomeServices(ctx, area(".home-services"));
+  void showNextFairs(ctx, area(".home-fairs"));
 }
+
+export const start = showHome;

@@ -1,35 +1,28 @@
 // The company presentation: a picture and the organizer's formatted presentation text.
 
 import { html, render } from "lit-html";
-import type { Catalogue } from "../i18n";
-import { storedFile } from "../shell/files";
+import { common } from "../i18n/common";
 import { renderMarkup } from "../shell/markup";
-import { isObj, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
+import { loadCompanyPresentation } from "./data";
 import "./presentation.css";
 
-export const TEXTS: Catalogue<"title"> = {
-  title: { ar: "التعريف", en: "Presentation" },
-};
-
-export async function presentation(ctx: ScreenContext): Promise<void> {
-  ctx.setTitle(TEXTS.title);
-  // Opened without a name (as the side menu does), the page has always sent the text "undefined".
-  const result = await ctx.get("presentation.php", [["name", ctx.query.get("name") ?? "undefined"]]);
+async function showCompanyPresentation(ctx: ScreenContext): Promise<void> {
+  ctx.setTitle(common.presentation);
+  const result = await loadCompanyPresentation(ctx);
   if (!result.ok) return;
   ctx.hideLoader();
-  const p = member(result.value, "presentation");
-  if (!isObj(p)) return;
-  const ar = ctx.lang === "ar";
+  const presentation = result.value;
+  if (presentation === null) return;
   render(
     html`<article class="presentation">
-      <img class="presentation-image" src=${storedFile("foire/", text(member(p, "image")))} alt="" width="300">
-      <div class="presentation-text" dir=${ar ? "rtl" : "ltr"}></div>
+      <img class="presentation-image" src=${presentation.imageUrl} alt="" width="300">
+      <div class="presentation-text" dir=${ctx.lang === "ar" ? "rtl" : "ltr"}></div>
     </article>`,
     ctx.content,
   );
   const box = ctx.content.querySelector<HTMLElement>(".presentation-text");
-  if (box !== null) await renderMarkup(box, member(p, ar ? "description_ar" : "description"));
+  if (box !== null) await renderMarkup(box, presentation.markup);
 }
 
-export const start = presentation;
+export const start = showCompanyPresentation;

@@ -1,29 +1,21 @@
 // The sectors screen: name and picture of each sector the organizer works in; nothing leads further.
 
-import { html, render } from "lit-html";
-import { storedFile } from "../shell/files";
-import { isFilledText, member, objects, text } from "../shell/read";
+import { html, nothing, render } from "lit-html";
 import type { ScreenContext } from "../shell/screen";
+import { loadSectors, type Sector } from "./data";
 import "./lists.css";
 
-export async function sectors(ctx: ScreenContext): Promise<void> {
-  const result = await ctx.get("secteurorvane.php");
-  if (!result.ok) return;
-  const list = member(result.value, "secteur");
-  if (!Array.isArray(list)) return;
-  const l = ctx.lang;
-  render(
-    html`<ul class="sector-list">
-      ${objects(list).map((s) => {
-        const image = member(s, "image");
-        return html`<li class="card sector">
-          <strong class="sector-name">${text(member(s, l === "ar" ? "nomar" : "nom"))}</strong>
-          ${isFilledText(image) ? html`<img src=${storedFile("siteinfo/", text(image))} alt="" loading="lazy">` : ""}
-        </li>`;
-      })}
-    </ul>`,
-    ctx.content,
-  );
+const sectorItem = (sector: Sector) =>
+  html`<li class="card sector">
+    <strong class="sector-name">${sector.name}</strong>
+    ${sector.imageUrl === null ? nothing : html`<img src=${sector.imageUrl} alt="" loading="lazy">`}
+  </li>`;
+
+async function showSectors(ctx: ScreenContext): Promise<void> {
+  const result = await loadSectors(ctx);
+  // Without a list of sectors the screen stays empty.
+  if (!result.ok || result.value === null) return;
+  render(html`<ul class="sector-list">${result.value.map(sectorItem)}</ul>`, ctx.content);
 }
 
-export const start = sectors;
+export const start = showSectors;

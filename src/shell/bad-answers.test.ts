@@ -1,10 +1,11 @@
 // Every builder of the frame and the home, services and sectors screens survives any answer shape.
 import { describe, expect, it } from "vitest";
-import { sectors } from "../content/sectors";
-import { listservices } from "../content/services";
+import { start as showSectors } from "../content/sectors";
+import { start as showServices } from "../content/services";
+import type { Lang } from "../i18n";
 import { fakeScreen } from "./fake-screen";
 import type { Result } from "./http";
-import { menuBar, menuBar_en } from "./menu";
+import { buildSideMenu } from "./menu";
 import type { ScreenContext } from "./screen";
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';
@@ -51,16 +52,16 @@ const shapes: Array<[string, Result<unknown>]> = [
   ],
 ];
 
-const builders: Array<[string, string, (ctx: ScreenContext) => unknown]> = [
-  ["menuBar", "notification3.php", (ctx) => menuBar(ctx, ctx.content)],
-  ["menuBar_en", "notification3.php", (ctx) => menuBar_en(ctx, ctx.content)],
-  ["listservices", "ourservices.php", listservices],
-  ["sectors", "secteurorvane.php", sectors],
+const builders: Array<[string, string, Lang, (ctx: ScreenContext) => unknown]> = [
+  ["the Arabic side menu", "notification3.php", "ar", (ctx) => buildSideMenu(ctx, ctx.content)],
+  ["the English side menu", "notification3.php", "en", (ctx) => buildSideMenu(ctx, ctx.content)],
+  ["the services screen", "ourservices.php", "ar", showServices],
+  ["the sectors screen", "secteurorvane.php", "ar", showSectors],
 ];
 
-describe.each(builders)("%s survives any answer", (_name, path, build) => {
+describe.each(builders)("%s survives any answer", (_name, path, lang, build) => {
   it.each(shapes)("%s", async (_shape, result) => {
-    const { ctx } = fakeScreen({ [path]: result }, { lang: _name.endsWith("_en") ? "en" : "ar" });
+    const { ctx } = fakeScreen({ [path]: result }, { lang });
     await build(ctx);
     await new Promise((r) => setTimeout(r, 0));
     expect(ctx.content.querySelector("img[onerror], script")).toBeNull();

@@ -2,13 +2,8 @@
 // both modal <dialog role="alertdialog"> with the message as text. Alerts queue one after another.
 
 import type { Lang } from "../i18n";
+import { shellTexts } from "../i18n/shell";
 import { currentLang, storedLanguage } from "./lang";
-
-const TEXTS = {
-  ok: { ar: "حسنا", en: "OK" },
-  yes: { ar: "نعم", en: "Yes" },
-  cancel: { ar: "إلغاء", en: "Cancel" },
-} as const;
 
 interface Pending {
   confirm: boolean;
@@ -29,6 +24,25 @@ function label(button: HTMLButtonElement, caption: string): void {
   button.setAttribute("aria-label", caption);
 }
 
+/** A dialog button that settles the dialog with `accepted`. */
+function button(className: string, caption: string, accepted: boolean): HTMLButtonElement {
+  const b = document.createElement("button");
+  b.type = "button";
+  b.className = className;
+  label(b, caption);
+  b.addEventListener("click", () => close(accepted));
+  return b;
+}
+
+/** Cancel, then the confirming button, last as the contract asks; an alert has the confirming one only. */
+function actionsOf(p: Pending): HTMLElement {
+  const actions = document.createElement("div");
+  actions.className = "dialog-actions";
+  if (p.confirm) actions.append(button("btn btn-secondary", shellTexts.cancel[p.lang], false));
+  actions.append(button("btn btn-primary", (p.confirm ? shellTexts.yes : shellTexts.ok)[p.lang], true));
+  return actions;
+}
+
 function build(p: Pending): HTMLDialogElement {
   const dialog = document.createElement("dialog");
   dialog.className = "app-dialog";
@@ -42,24 +56,7 @@ function build(p: Pending): HTMLDialogElement {
   msg.id = id;
   msg.textContent = p.message;
   dialog.setAttribute("aria-labelledby", id);
-  const actions = document.createElement("div");
-  actions.className = "dialog-actions";
-  const finish = (accepted: boolean) => close(accepted);
-  if (p.confirm) {
-    const cancel = document.createElement("button");
-    cancel.type = "button";
-    cancel.className = "btn btn-secondary";
-    label(cancel, TEXTS.cancel[p.lang]);
-    cancel.addEventListener("click", () => finish(false));
-    actions.append(cancel);
-  }
-  const ok = document.createElement("button");
-  ok.type = "button";
-  ok.className = "btn btn-primary";
-  label(ok, p.confirm ? TEXTS.yes[p.lang] : TEXTS.ok[p.lang]);
-  ok.addEventListener("click", () => finish(true));
-  actions.append(ok);
-  dialog.append(msg, actions);
+  dialog.append(msg, actionsOf(p));
   // Tab and Shift+Tab go round the dialog's buttons; the page behind is out of reach while it is open.
   dialog.addEventListener("keydown", (e) => {
     if (e.key !== "Tab") return;
@@ -72,7 +69,7 @@ function build(p: Pending): HTMLDialogElement {
   // Escape dismisses: an alert counts as confirmed (it has one button), a confirmation as cancelled.
   dialog.addEventListener("cancel", (e) => {
     e.preventDefault();
-    finish(!p.confirm);
+    close(!p.confirm);
   });
   return dialog;
 }
@@ -133,12 +130,12 @@ export function dismissAllDialogs(): void {
 
 /** The loader failure alert: English only when the stored language is "en". */
 export function loaderFailureAlert(): Promise<void> {
-  const en = storedLanguage() === "en";
-  return showAlert(en ? "Check your internet connection" : "تحقق من الاتصال بالإنترنت", en ? "en" : "ar");
+  const lang: Lang = storedLanguage() === "en" ? "en" : "ar";
+  return showAlert(shellTexts.checkConnection[lang], lang);
 }
 
 /** The sender failure alert: Arabic only when the stored language is "ar". */
 export function senderFailureAlert(): Promise<void> {
-  const ar = storedLanguage() === "ar";
-  return showAlert(ar ? "الرجاء التثبت من الشبكة" : "Verify your internet connection", ar ? "ar" : "en");
+  const lang: Lang = storedLanguage() === "ar" ? "ar" : "en";
+  return showAlert(shellTexts.verifyConnection[lang], lang);
 }

@@ -1,10 +1,12 @@
 // The page frame, the same on every screen: header (menu button at the start side, title zone,
 // end button), side drawer over a dimming overlay, content area with the screen marker, bottom bar.
 
-import { html, render } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
+import { shellTexts } from "../i18n/shell";
 import { icon } from "./icons";
-import type { PageDef } from "./screens";
+import type { EndButton, PageDef } from "./screens";
 
 export interface Frame {
   content: HTMLElement;
@@ -13,17 +15,6 @@ export interface Frame {
   setTitle(text: string): void;
 }
 
-const TEXTS = {
-  menu: { ar: "القائمة", en: "Menu" },
-  back: { ar: "رجوع", en: "Back" },
-  bell: { ar: "الإشعارات", en: "Notifications" },
-  next: { ar: "التالي", en: "Next" },
-  home: { ar: "الرئيسية", en: "Home" },
-  drawer: { ar: "القائمة الجانبية", en: "Side menu" },
-  skip: { ar: "تخطي إلى المحتوى", en: "Skip to content" },
-  company: { ar: "شركة أورفان", en: "Orvane" },
-} as const;
-
 interface FrameInput {
   page: string;
   def: PageDef | undefined;
@@ -31,52 +22,54 @@ interface FrameInput {
   onBack: () => void;
 }
 
-export function renderFrame({ page, def, lang, onBack }: FrameInput): Frame {
+/** The header's end-side button: back steps back; the bell and the chevron open their screen. */
+function endButton(end: EndButton | undefined, lang: Lang, onBack: () => void): TemplateResult {
+  if (end === undefined) return html`<span class="end-slot"></span>`;
+  if (end.kind === "back")
+    return html`<button type="button" class="icon-btn end-btn back-btn" aria-label=${shellTexts.back[lang]} @click=${onBack}>${icon("back", "icon flip-rtl")}</button>`;
+  // A chevron to home is named after home; any other end button leads to the notifications.
+  const name = end.kind === "chevron" && end.target === "#/index" ? common.home : common.notifications;
+  return html`<a class="icon-btn end-btn" href=${end.target} aria-label=${name[lang]}>${icon(end.kind === "bell" ? "bell" : "chevron", "icon flip-rtl")}</a>`;
+}
+
+/** The frame's zones: skip link, header, overlay and drawer, content area with its marker, bottom bar. */
+function frameView({ page, def, lang, onBack }: FrameInput, root: HTMLElement): TemplateResult {
+  const isHome = def?.marker === "home";
+  return html`<a class="skip-link" href="#content" @click=${(e: Event) => {
+    e.preventDefault();
+    (root.querySelector("#content") as HTMLElement | null)?.focus();
+  }}>${shellTexts.skipToContent[lang]}</a>
+    <header class="topbar">
+      <button type="button" class="icon-btn menu-btn" aria-label=${shellTexts.menu[lang]} aria-expanded="false" aria-controls="drawer">${icon("menu")}</button>
+      <div class="title-zone">${isHome ? html`<h1 class="app-title" id="screen-title">${shellTexts.company[lang]}</h1>` : ""}</div>
+      ${endButton(def?.end, lang, onBack)}
+    </header>
+    <div class="overlay" aria-hidden="true"></div>
+    <nav id="drawer" class="drawer" aria-label=${shellTexts.sideMenu[lang]} inert></nav>
+    <main id="content" class="content" tabindex="-1">
+      ${isHome ? "" : html`<h1 class="sr-only" id="screen-title"></h1>`}
+      <div class="screen-content" data-marker=${def?.marker ?? page}></div>
+    </main>
+    <nav class="bottom-bar" aria-label=${common.home[lang]}></nav>`;
+}
+
+/** Draws the frame in place of the previous screen's and wires its drawer. */
+export function renderFrame(input: FrameInput): Frame {
   const app = document.getElementById("app") ?? document.body;
   const root = document.createElement("div");
   root.className = "screen";
-  const isHome = def?.marker === "home";
-  const end = def?.end;
-  const endButton =
-    end === undefined
-      ? html`<span class="end-slot"></span>`
-      : end.kind === "back"
-        ? html`<button type="button" class="icon-btn end-btn back-btn" aria-label=${TEXTS.back[lang]} @click=${onBack}>${icon("back", "icon flip-rtl")}</button>`
-        : html`<a class="icon-btn end-btn" href=${end.target} aria-label=${end.kind === "bell" ? TEXTS.bell[lang] : end.target === "#/index" ? TEXTS.home[lang] : TEXTS.bell[lang]}>${icon(end.kind === "bell" ? "bell" : "chevron", "icon flip-rtl")}</a>`;
-
-  render(
-    html`<a class="skip-link" href="#content" @click=${(e: Event) => {
-      e.preventDefault();
-      (root.querySelector("#content") as HTMLElement | null)?.focus();
-    }}>${TEXTS.skip[lang]}</a>
-      <header class="topbar">
-        <button type="button" class="icon-btn menu-btn" aria-label=${TEXTS.menu[lang]} aria-expanded="false" aria-controls="drawer">${icon("menu")}</button>
-        <div class="title-zone">${isHome ? html`<h1 class="app-title" id="screen-title">${TEXTS.company[lang]}</h1>` : ""}</div>
-        ${endButton}
-      </header>
-      <div class="overlay" aria-hidden="true"></div>
-      <nav id="drawer" class="drawer" aria-label=${TEXTS.drawer[lang]} inert></nav>
-      <main id="content" class="content" tabindex="-1">
-        ${isHome ? "" : html`<h1 class="sr-only" id="screen-title"></h1>`}
-        <div class="screen-content" data-marker=${def?.marker ?? page}></div>
-      </main>
-      <nav class="bottom-bar" aria-label=${TEXTS.home[lang]}></nav>`,
-    root,
-  );
+  render(frameView(input, root), root);
   app.replaceChildren(root);
 
-  const content = root.querySelector(".screen-content") as HTMLElement;
-  const drawer = root.querySelector(".drawer") as HTMLElement;
-  const bar = root.querySelector(".bottom-bar") as HTMLElement;
   const title = root.querySelector("#screen-title") as HTMLElement;
-  const menuBtn = root.querySelector(".menu-btn") as HTMLButtonElement;
-  const overlay = root.querySelector(".overlay") as HTMLElement;
-  wireDrawer(root, menuBtn, drawer, overlay);
+  const drawer = root.querySelector(".drawer") as HTMLElement;
+  const menuButton = root.querySelector(".menu-btn") as HTMLButtonElement;
+  wireDrawer(root, menuButton, drawer, root.querySelector(".overlay") as HTMLElement);
 
   return {
-    content,
+    content: root.querySelector(".screen-content") as HTMLElement,
     drawer,
-    bar,
+    bar: root.querySelector(".bottom-bar") as HTMLElement,
     setTitle(text: string) {
       document.title = text === "" ? "Orvane" : text;
       title.textContent = text;

@@ -1,96 +1,55 @@
 // The side menu: the organizer's screens, one expandable entry per fair with what it offers, and the
-// language switch. Its fair list comes from `notification3.php`, asked anew on every screen.
+// language switch. Its fairs come from menu-data.ts, asked anew on every screen.
 
 import { html, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
-import type { Lang } from "../i18n";
-import { storedAccountList } from "./accounts";
-import { storedFile, storedPath } from "./files";
+import { type FairFeature, fairHref } from "../fair/routes";
+import type { Lang, Texts } from "../i18n";
+import { common } from "../i18n/common";
+import { shellTexts } from "../i18n/shell";
 import { icon } from "./icons";
-import { isFilledText, isNullish, isOui, member, type Obj, objects, text, toNumber } from "./read";
+import { loadMenuFairs, type MenuFair } from "./menu-data";
 import type { ScreenContext } from "./screen";
-import { getItem } from "./storage";
 import "./menu.css";
 import { fairLabel } from "./text";
 
-type MenuLang = { lang: Lang; list: "foirearr" | "foire"; name: "name_ar" | "name"; lien: boolean };
-
-const TEXTS = {
-  home: { ar: "الرئيسية", en: "Home" },
-  about: { ar: "معلومات عنا", en: "About us" },
-  services: { ar: "خدماتنا", en: "Our services" },
-  sectors: { ar: "القطاعات", en: "Sectors" },
-  news: { ar: "الأخبار", en: "News" },
-  contact: { ar: "الإتصال بنا", en: "Contact us" },
-  language: { ar: "تغيير اللغة", en: "Change language" },
-  logo: { ar: "أورفان للمعارض", en: "Orvane Expo" },
-} as const;
-
-/** A fair's entries: label, condition on the menu's fair record, and the route `name` it opens. */
+/** A fair's entries in order: label, whether the fair offers it, and the fair route or the document. */
 const FAIR_ENTRIES: ReadonlyArray<{
-  ar: string;
-  en: string;
-  show: (f: Obj) => boolean;
-  name: string | null;
+  label: Texts;
+  shows: (fair: MenuFair) => boolean;
+  opens: FairFeature | "document";
 }> = [
-  { ar: "التقديم", en: "Presentation", show: (f) => member(f, "presentation") !== "", name: "presentation" },
-  {
-    ar: "قائمة العارضين",
-    en: "Exhibitors list",
-    show: (f) => (toNumber(member(f, "exposant")) ?? 0) > 0,
-    name: "exposant",
-  },
-  {
-    ar: "البرنامج",
-    en: "program",
-    show: (f) => isOui(member(f, "avecprogram")) && isFilledText(member(f, "prog_en")),
-    name: "programme",
-  },
-  { ar: "بطاقات الدخول", en: "My badges", show: () => true, name: "monbadge" },
-  { ar: "الحصول على بطاقة الدخول", en: "Get a badge", show: () => true, name: "badge" },
-  {
-    ar: "حجز مساحة بالمعرض",
-    en: "Reserve a space",
-    show: (f) => isOui(member(f, "avecspace")),
-    name: "demandeexpo",
-  },
-  { ar: "حجز ورشة عمل", en: "Workshop request", show: (f) => isOui(member(f, "avecform")), name: "workshop" },
-  {
-    ar: "طلب المتحدث",
-    en: "Speaker request",
-    show: (f) => isOui(member(f, "speaker")),
-    name: "demande_speaker",
-  },
-  { ar: "طلب راعي", en: "Sponsor", show: (f) => isOui(member(f, "sponsor")), name: "demande_sponsor" },
-  { ar: "ملف المعرض", en: "Exhibition's PDF", show: (f) => isFilledText(member(f, "piecepdf")), name: null },
-  { ar: "صور المعرض", en: "Exhibition photo", show: (f) => !isNullish(member(f, "gallerie")), name: "photo" },
-  {
-    ar: "فيديوهات المعرض",
-    en: "Exhibition videos",
-    show: (f) => !isNullish(member(f, "video")),
-    name: "video",
-  },
+  { label: common.fairPresentation, shows: (f) => f.presentation, opens: "presentation" },
+  { label: common.exhibitorsList, shows: (f) => f.exhibitors, opens: "exposant" },
+  { label: shellTexts.programme, shows: (f) => f.programme, opens: "programme" },
+  { label: shellTexts.myBadges, shows: () => true, opens: "monbadge" },
+  { label: common.getBadge, shows: () => true, opens: "badge" },
+  { label: common.reserveSpace, shows: (f) => f.standSpace, opens: "demandeexpo" },
+  { label: common.workshopRequest, shows: (f) => f.workshop, opens: "workshop" },
+  { label: common.speakerRequest, shows: (f) => f.speaker, opens: "demande_speaker" },
+  { label: shellTexts.sponsor, shows: (f) => f.sponsor, opens: "demande_sponsor" },
+  { label: common.fairDocument, shows: (f) => f.documentUrl !== null, opens: "document" },
+  { label: common.fairPhotos, shows: (f) => f.photos, opens: "photo" },
+  { label: common.fairVideos, shows: (f) => f.videos, opens: "video" },
 ];
 
-/** One link entry of a fair's list. */
-export function global_function_menu(url: string, label: string, external = false): TemplateResult {
+/** One link of a fair's list; the fair's document opens outside the app. */
+function fairLink(href: string, label: string, external: boolean): TemplateResult {
   return external
-    ? html`<li><a class="drawer-sub-link" href=${url} target="_blank" rel="noopener noreferrer"><span class="menu-label">${label}</span></a></li>`
-    : html`<li><a class="drawer-sub-link" href=${url}><span class="menu-label">${label}</span></a></li>`;
+    ? html`<li><a class="drawer-sub-link" href=${href} target="_blank" rel="noopener noreferrer"><span class="menu-label">${label}</span></a></li>`
+    : html`<li><a class="drawer-sub-link" href=${href}><span class="menu-label">${label}</span></a></li>`;
 }
 
-function fairLinks(fair: Obj, m: MenuLang): TemplateResult[] {
-  const id = text(member(fair, "id"));
-  return FAIR_ENTRIES.filter((e) => e.show(fair)).map((e) => {
-    if (e.name === null) {
-      const pdf = text(member(fair, "piecepdf"));
-      // Arabic answers give the document's path with its folder, English ones the bare file name.
-      const url = m.lang === "ar" ? storedPath(pdf) : storedFile("foire/", pdf);
-      return global_function_menu(url, e[m.lang], true);
-    }
-    const url = `#/tarvola?name=${e.name}&id_foire=${id}${m.lien ? "&lien=menu" : ""}`;
-    return global_function_menu(url, e[m.lang]);
-  });
+/** Whether a language's fair links say that they were opened from the menu (`lien=menu`). */
+const MARKS_FROM_MENU: Readonly<Record<Lang, boolean>> = { ar: true, en: false };
+
+function fairLinks(fair: MenuFair, lang: Lang): TemplateResult[] {
+  const fromMenu = MARKS_FROM_MENU[lang];
+  return FAIR_ENTRIES.filter((entry) => entry.shows(fair)).map((entry) =>
+    entry.opens === "document"
+      ? fairLink(fair.documentUrl ?? "", entry.label[lang], true)
+      : fairLink(fairHref(entry.opens, fair.id, { fromMenu, fromAnswer: true }), entry.label[lang], false),
+  );
 }
 
 let uid = 0;
@@ -116,11 +75,11 @@ function toggle(event: Event, entries?: () => TemplateResult[]): void {
   list.inert = !open;
 }
 
-function fairGroup(fair: Obj, m: MenuLang): TemplateResult {
+function fairGroup(fair: MenuFair, lang: Lang): TemplateResult {
   const list = `fair-${++uid}`;
   return html`<li class="drawer-fair">
-    <button type="button" class="drawer-link drawer-toggle" aria-expanded="false" aria-controls=${list} @click=${(e: Event) => toggle(e, () => fairLinks(fair, m))}>
-      <span>${fairLabel(member(fair, m.name))}</span>${icon("chevron", "icon toggle-icon")}
+    <button type="button" class="drawer-link drawer-toggle" aria-expanded="false" aria-controls=${list} @click=${(e: Event) => toggle(e, () => fairLinks(fair, lang))}>
+      <span>${fairLabel(fair.name)}</span>${icon("chevron", "icon toggle-icon")}
     </button>
     <ul class="drawer-sub" id=${list} inert></ul>
   </li>`;
@@ -133,41 +92,42 @@ function fairGroup(fair: Obj, m: MenuLang): TemplateResult {
 const FIRST_SHARE = 20;
 const FAIR_SHARE = 50;
 
-function fairShare(fairs: Obj[], m: MenuLang): HTMLElement {
+function fairShare(fairs: MenuFair[], lang: Lang): HTMLElement {
   const list = document.createElement("ul");
   list.className = "drawer-list drawer-fairs";
   // Lets a skipped list keep about its own height, so the drawer scrolls as if it were drawn.
   list.style.setProperty("--fairs", String(fairs.length));
   render(
-    fairs.map((fair) => fairGroup(fair, m)),
+    fairs.map((fair) => fairGroup(fair, lang)),
     list,
   );
   return list;
 }
 
 /** The drawer without its fairs, which go between its first and its last list. */
-function drawerFrame(m: MenuLang, onLanguage: (lang: Lang) => void): TemplateResult {
-  const l = m.lang;
-  const link = (href: string, label: string) =>
-    html`<li><a class="drawer-link" href=${href}>${label}</a></li>`;
+function drawerFrame(lang: Lang, onLanguage: (lang: Lang) => void): TemplateResult {
+  const link = (href: string, label: Texts) =>
+    html`<li><a class="drawer-link" href=${href}>${label[lang]}</a></li>`;
+  const choice = (option: Lang) =>
+    html`<li><button type="button" class="drawer-sub-link" lang=${option} @click=${() => onLanguage(option)}>${shellTexts.languageName[option]}</button></li>`;
   const langId = `lang-${++uid}`;
-  return html`<div class="drawer-logo"><img src=${logoUrl} alt=${TEXTS.logo[l]} width="160" height="48"></div>
+  return html`<div class="drawer-logo"><img src=${logoUrl} alt=${common.orvaneExpo[lang]} width="160" height="48"></div>
     <ul class="drawer-list">
-      ${link("#/index", TEXTS.home[l])}
-      ${link("#/presentation", TEXTS.about[l])}
+      ${link("#/index", common.home)}
+      ${link("#/presentation", shellTexts.aboutUs)}
     </ul>
     <ul class="drawer-list drawer-end">
-      ${link("#/service", TEXTS.services[l])}
-      ${link("#/ourwork", TEXTS.sectors[l])}
-      ${link("#/actualite", TEXTS.news[l])}
-      ${link("#/contactus", TEXTS.contact[l])}
+      ${link("#/service", common.ourServices)}
+      ${link("#/ourwork", common.sectors)}
+      ${link("#/actualite", common.news)}
+      ${link("#/contactus", common.contactUs)}
       <li>
         <button type="button" class="drawer-link drawer-toggle" aria-expanded="false" aria-controls=${langId} @click=${toggle}>
-          <span>${TEXTS.language[l]}</span>${icon("chevron", "icon toggle-icon")}
+          <span>${shellTexts.changeLanguage[lang]}</span>${icon("chevron", "icon toggle-icon")}
         </button>
         <ul class="drawer-sub" id=${langId} inert>
-          <li><button type="button" class="drawer-sub-link" lang="ar" @click=${() => onLanguage("ar")}>العربية</button></li>
-          <li><button type="button" class="drawer-sub-link" lang="en" @click=${() => onLanguage("en")}>English</button></li>
+          ${choice("ar")}
+          ${choice("en")}
         </ul>
       </li>
     </ul>`;
@@ -198,40 +158,22 @@ function nextTurn(signal: AbortSignal): Promise<void> {
  * Draws the drawer with its first fairs, then adds the others in order, one list per turn, while the
  * screen lives.
  */
-async function drawFairs(ctx: ScreenContext, drawer: HTMLElement, fairs: Obj[], m: MenuLang): Promise<void> {
-  render(drawerFrame(m, ctx.switchLanguage), drawer);
+async function drawFairs(ctx: ScreenContext, drawer: HTMLElement, fairs: MenuFair[]): Promise<void> {
+  render(drawerFrame(ctx.lang, ctx.switchLanguage), drawer);
   const end = drawer.querySelector(".drawer-end");
   let from = 0;
   while (end !== null && from < fairs.length) {
     if (from > 0) await nextTurn(ctx.signal);
     const to = from + (from === 0 ? FIRST_SHARE : FAIR_SHARE);
-    end.before(fairShare(fairs.slice(from, to), m));
+    end.before(fairShare(fairs.slice(from, to), ctx.lang));
     from = to;
   }
 }
 
-async function buildMenu(ctx: ScreenContext, drawer: HTMLElement, m: MenuLang): Promise<void> {
-  const uuid = await ctx.deviceId();
-  const accounts = storedAccountList() ?? [];
-  const result = await ctx.post("notification3.php", [
-    ["adherent", getItem("id") ?? ""],
-    // The side menu's request leaves before any push registration, so it carries no registration id.
-    ["regId", ""],
-    ["uuid", uuid],
-    ["listfoireconn", accounts],
-    ["langue", ctx.storedLanguage],
-  ]);
+/** The side menu in the screen's language: its request leaves at once; the drawer fills on the answer. */
+export async function buildSideMenu(ctx: ScreenContext, drawer: HTMLElement): Promise<void> {
+  const result = await loadMenuFairs(ctx);
   // A failed request leaves the drawer empty, without a message.
   if (!result.ok) return;
-  await drawFairs(ctx, drawer, objects(member(result.value, m.list)), m);
-}
-
-/** The Arabic side menu; the drawer sits on the right (the page runs right to left). */
-export function menuBar(ctx: ScreenContext, drawer: HTMLElement): void {
-  void buildMenu(ctx, drawer, { lang: "ar", list: "foirearr", name: "name_ar", lien: true });
-}
-
-/** The English side menu. */
-export function menuBar_en(ctx: ScreenContext, drawer: HTMLElement): void {
-  void buildMenu(ctx, drawer, { lang: "en", list: "foire", name: "name", lien: false });
+  await drawFairs(ctx, drawer, result.value);
 }

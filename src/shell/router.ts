@@ -6,12 +6,12 @@ import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { platform } from "../platform";
 import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, showConfirm } from "./dialogs";
-import { footer } from "./footer";
+import { renderBottomBar } from "./footer";
 import { type Frame, renderFrame } from "./frame";
 import { getJson, postForm, uploadFile } from "./http";
 import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
-import { menuBar, menuBar_en } from "./menu";
+import { buildSideMenu } from "./menu";
 import { getUrlVars } from "./query";
 import type { ScreenContext } from "./screen";
 import { type PageDef, pageDef, pageOf } from "./screens";
@@ -159,12 +159,11 @@ function openScreen(fromApp: boolean): void {
   const ctx = createScreenContext({ page, lang, signal: ctl.signal, frame });
 
   // The side menu's request leaves first, then the screen's own.
-  if (lang === "ar") menuBar(ctx, frame.drawer);
-  else menuBar_en(ctx, frame.drawer);
+  void buildSideMenu(ctx, frame.drawer);
 
   if (def === undefined) return; // A page with no steps gets the side menu and nothing else.
   frame.setTitle(def.title[lang]);
-  footer(def.pageCode, frame.bar, lang);
+  renderBottomBar(frame.bar, def.pageCode, lang);
   startScreen(def, ctx);
 }
 

@@ -2,11 +2,12 @@
 // module that starts it. Modules load with their screen, so each screen's code is its own chunk.
 
 import type { Texts } from "../i18n";
+import { common } from "../i18n/common";
 import type { ScreenModule } from "./screen";
 
 export type PageCode = "index" | "service" | "work" | "actualite" | "contact" | "page";
 /** The header's end-side button: the bell or a chevron open a screen; back steps back. */
-type EndButton = { kind: "back" } | { kind: "bell" | "chevron"; target: string };
+export type EndButton = { kind: "back" } | { kind: "bell" | "chevron"; target: string };
 
 export interface PageDef {
   readonly marker: string;
@@ -24,63 +25,63 @@ const SCREENS: Readonly<Record<string, PageDef>> = {
     marker: "home",
     pageCode: "index",
     end: { kind: "bell", target: "#/notification" },
-    title: { ar: "أورفان للمعارض", en: "Orvane Expo" },
+    title: common.orvaneExpo,
     load: () => import("../content/home"),
   },
   actualite: {
     marker: "actualite",
     pageCode: "actualite",
     end: back,
-    title: { ar: "الأخبار", en: "news" },
+    title: common.newsTitle,
     load: () => import("../content/news"),
   },
   service: {
     marker: "services",
     pageCode: "service",
     end: { kind: "chevron", target: "#/notification" },
-    title: { ar: "خدماتنا", en: "Our services" },
+    title: common.ourServices,
     load: () => import("../content/services"),
   },
   ourwork: {
     marker: "works",
     pageCode: "work",
     end: { kind: "chevron", target: "#/index" },
-    title: { ar: "القطاعات", en: "Sectors" },
+    title: common.sectors,
     load: () => import("../content/sectors"),
   },
   contactus: {
     marker: "contact",
     pageCode: "contact",
     end: back,
-    title: { ar: "الإتصال بنا", en: "Contact us" },
+    title: common.contactUs,
     load: () => import("../content/contact"),
   },
   detail: {
     marker: "Affichage",
     pageCode: "page",
     end: back,
-    title: { ar: "أورفان للمعارض", en: "Orvane Expo" },
+    title: common.orvaneExpo,
     load: () => import("../content/detail"),
   },
   presentation: {
     marker: "presentation",
     pageCode: "page",
     end: back,
-    title: { ar: "التعريف", en: "Presentation" },
+    title: common.presentation,
     load: () => import("../content/presentation"),
   },
   notification: {
     marker: "notification",
     pageCode: "page",
     end: back,
-    title: { ar: "الإشعارات", en: "Notifications" },
+    title: common.notifications,
     load: () => import("../notifications/inbox"),
   },
   tarvola: {
     marker: "tarvola",
     pageCode: "page",
     end: back,
-    title: { ar: "بلفارو", en: "Belvaro" },
+    title: common.fairScreen,
     load: () => import("../fair/router"),
   },
 };

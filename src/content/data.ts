@@ -1,0 +1,201 @@
+// The organizer screens' edge to the server: slides, next fairs, services, sectors, news, a content
+// item, contact details and the company presentation. Answers become records in the screen's language
+// here; the screens never read an answer themselves.
+
+import type { Lang } from "../i18n";
+import { storedFile } from "../shell/files";
+import type { Result } from "../shell/http";
+import { webAddress } from "../shell/links";
+import { equalsZero, isFilledText, isNullish, isObj, isSet, member, objects, text } from "../shell/read";
+import type { ScreenContext } from "../shell/screen";
+
+export interface NextFair {
+  /** The fair's id as the answer gives it, written as text. */
+  readonly id: string;
+  readonly name: string;
+  readonly logoUrl: string;
+}
+
+export interface Service {
+  readonly id: string;
+  readonly name: string;
+  /** The picture's address, or null when the record names no picture. */
+  readonly imageUrl: string | null;
+}
+
+export interface Sector {
+  readonly name: string;
+  readonly imageUrl: string | null;
+}
+
+export interface NewsItem {
+  readonly id: string;
+  readonly title: string;
+  readonly imageUrl: string;
+}
+
+export interface ContentItem {
+  readonly title: string;
+  /** The picture's address, or null when `image` is null or absent. */
+  readonly imageUrl: string | null;
+  /** The full text as markup. */
+  readonly markup: string;
+  /** The fair the item is tied to, or null when it has no fair button. */
+  readonly fairId: string | null;
+}
+
+export interface Contact {
+  readonly phone: string;
+  readonly email: string;
+  /** The postal address, in Arabic in both languages. */
+  readonly address: string;
+  /** The Facebook page's address when it is an http(s) one, else null. */
+  readonly facebookUrl: string | null;
+  readonly website: string;
+  /** The web site's address when it is an http(s) one, else null (the text shows without a link). */
+  readonly websiteUrl: string | null;
+  /** The embedded map's markup, or null when `map` is null or absent. */
+  readonly map: string | null;
+}
+
+export interface CompanyPresentation {
+  readonly imageUrl: string;
+  readonly markup: string;
+}
+
+/** The name member of a record in the screen's language. */
+const nameIn = (record: unknown, lang: Lang, ar: string, en: string) =>
+  text(member(record, lang === "ar" ? ar : en));
+
+/** A picture under "siteinfo/", or null when the record names none. */
+function siteInfoPicture(image: unknown): string | null {
+  return isFilledText(image) ? storedFile("siteinfo/", text(image)) : null;
+}
+
+/** The slider's photo addresses (`slide.php`), in order; none without a `slide` list. */
+export function readSlides(answer: unknown): string[] {
+  return objects(member(answer, "slide")).map((s) => storedFile("foire/", text(member(s, "photo"))));
+}
+
+/** The next fairs (`foire.php`); null when `list_foire` is no list (the section then goes). */
+export function readNextFairs(answer: unknown, lang: Lang): NextFair[] | null {
+  const fairs = member(answer, "list_foire");
+  if (!Array.isArray(fairs)) return null;
+  return objects(fairs).map((f) => ({
+    id: text(member(f, "id")),
+    name: nameIn(f, lang, "name_ar", "name"),
+    logoUrl: storedFile("foire/", text(member(f, "logo"))),
+  }));
+}
+
+/** The organizer's services (`ourservices.php`), which the home screen and the services screen show. */
+export function readServices(answer: unknown, lang: Lang): Service[] {
+  return objects(member(answer, "service")).map((s) => ({
+    id: text(member(s, "id")),
+    name: nameIn(s, lang, "nomar", "nom"),
+    imageUrl: siteInfoPicture(member(s, "image")),
+  }));
+}
+
+/** The sectors (`secteurorvane.php`); null when `secteur` is no list (the screen then stays empty). */
+export function readSectors(answer: unknown, lang: Lang): Sector[] | null {
+  const sectors = member(answer, "secteur");
+  if (!Array.isArray(sectors)) return null;
+  return objects(sectors).map((s) => ({
+    name: nameIn(s, lang, "nomar", "nom"),
+    imageUrl: siteInfoPicture(member(s, "image")),
+  }));
+}
+
+/** The news (`news.php`); null when `news` is not set. A set `news` that is no list reads as none. */
+export function readNews(answer: unknown, lang: Lang): NewsItem[] | null {
+  const news = member(answer, "news");
+  if (!isSet(news)) return null;
+  return objects(news).map((item) => ({
+    id: text(member(item, "id")),
+    title: nameIn(item, lang, "titre_ar", "titre"),
+    imageUrl: storedFile("foire/", text(member(item, "image"))),
+  }));
+}
+
+/** A news item or a service in full (`detailcontent.php`); null when `donnee` is no object. */
+export function readContentItem(answer: unknown, lang: Lang): ContentItem | null {
+  const item = member(answer, "donnee");
+  if (!isObj(item)) return null;
+  const image = member(item, "image");
+  return {
+    title: nameIn(item, lang, "titre_ar", "titre"),
+    imageUrl: isNullish(image) ? null : storedFile("siteinfo/", text(image)),
+    markup: nameIn(item, lang, "description_ar", "description"),
+    // The button shows when `avecfoire` is 0 by value.
+    fairId: equalsZero(member(item, "avecfoire")) ? text(member(item, "foire_id")) : null,
+  };
+}
+
+/** The contact details (`contact.php`). Every line is drawn, so a missing `contact` reads as empty lines. */
+export function readContact(answer: unknown): Contact {
+  const contact = member(answer, "contact");
+  const get = (key: string) => member(contact, key);
+  const map = get("map");
+  return {
+    phone: text(get("telephone")),
+    email: text(get("email")),
+    address: text(get("adresse_ar")),
+    facebookUrl: webAddress(get("facebook")),
+    website: text(get("siteweb")),
+    websiteUrl: webAddress(get("siteweb")),
+    map: isNullish(map) ? null : text(map),
+  };
+}
+
+/** The company presentation (`presentation.php`); null when `presentation` is no object. */
+export function readCompanyPresentation(answer: unknown, lang: Lang): CompanyPresentation | null {
+  const presentation = member(answer, "presentation");
+  if (!isObj(presentation)) return null;
+  return {
+    imageUrl: storedFile("foire/", text(member(presentation, "image"))),
+    markup: nameIn(presentation, lang, "description_ar", "description"),
+  };
+}
+
+/** Reads `path` and turns a good answer into a record. */
+async function load<T>(
+  ctx: ScreenContext,
+  path: string,
+  read: (answer: unknown) => T,
+  query: ReadonlyArray<readonly [string, string]> = [],
+): Promise<Result<T>> {
+  const result = await ctx.get(path, query);
+  return result.ok ? { ok: true, value: read(result.value) } : result;
+}
+
+export const loadSlides = (ctx: ScreenContext) => load(ctx, "slide.php", readSlides);
+
+export const loadNextFairs = (ctx: ScreenContext) =>
+  load(ctx, "foire.php", (answer) => readNextFairs(answer, ctx.lang));
+
+export const loadServices = (ctx: ScreenContext) =>
+  load(ctx, "ourservices.php", (answer) => readServices(answer, ctx.lang));
+
+export const loadSectors = (ctx: ScreenContext) =>
+  load(ctx, "secteurorvane.php", (answer) => readSectors(answer, ctx.lang));
+
+export const loadNews = (ctx: ScreenContext) => load(ctx, "news.php", (answer) => readNews(answer, ctx.lang));
+
+/** A route key as it stands; a missing one is sent the way the page always wrote it. */
+const routeValue = (ctx: ScreenContext, key: string) => ctx.query.get(key) ?? "undefined";
+
+/** The item that the route's `type` and `id` name, sent as they stand. */
+export const loadContentItem = (ctx: ScreenContext) =>
+  load(ctx, "detailcontent.php", (answer) => readContentItem(answer, ctx.lang), [
+    ["type", routeValue(ctx, "type")],
+    ["id", routeValue(ctx, "id")],
+  ]);
+
+export const loadContact = (ctx: ScreenContext) => load(ctx, "contact.php", readContact);
+
+/** Opened without a `name` (as the side menu opens it), the request names "undefined". */
+export const loadCompanyPresentation = (ctx: ScreenContext) =>
+  load(ctx, "presentation.php", (answer) => readCompanyPresentation(answer, ctx.lang), [
+    ["name", routeValue(ctx, "name")],
+  ]);
