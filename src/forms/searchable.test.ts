@@ -72,6 +72,24 @@ describe("a searchable list", () => {
     expect(pageValues(select)).toEqual(["0", value, "5"].sort());
   });
 
+  it("does not open again by itself after a choice, but opens on the next tap", async () => {
+    const select = selectOf(["0", "1", "2"]);
+    makeSearchable(TomSelect, select, "No results");
+    const ts = (select as HTMLSelectElement & { tomselect: TomSelect }).tomselect;
+    await tapEntry(select, "entry 2");
+    expect(select.value).toBe("2");
+    // Tom Select's own late refocus, which on a slow phone comes after the tap.
+    ts.open();
+    expect(ts.isOpen).toBe(false);
+    await tapEntry(select, "entry 1");
+    expect(select.value).toBe("1");
+    select.nextElementSibling
+      ?.querySelector<HTMLElement>(".ts-control")
+      ?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+    ts.open();
+    expect(ts.isOpen).toBe(true);
+  });
+
   it("offers each entry of a value given twice, starting on the chosen one", async () => {
     const select = selectOf(["__proto__", "1", "__proto__"]);
     const [first, , second] = [...select.options];

@@ -57,6 +57,26 @@ function readUnderKeys(
   return { keyOf, realOf };
 }
 
+/**
+ * Tom Select finishes opening on a timer that refocuses it; on a busy phone that timer can run after an
+ * entry was tapped and open the list again over the form, where it hides the send button. A list that
+ * opens with no touch, key or typing in it since the last choice is closed again.
+ */
+function keepClosedAfterChoice(control: TomSelectBase): void {
+  let chosen = false;
+  const user = () => {
+    chosen = false;
+  };
+  for (const type of ["pointerdown", "mousedown", "touchstart", "keydown", "input", "focusin"])
+    control.wrapper.addEventListener(type, user, { capture: true });
+  control.on("item_add", () => {
+    chosen = true;
+  });
+  control.on("dropdown_open", () => {
+    if (chosen) control.close();
+  });
+}
+
 /** Makes `select` searchable; `noResults` is the line shown when a search matches no entry. */
 export function makeSearchable(
   TomSelect: TomSelectClass,
@@ -95,6 +115,8 @@ export function makeSearchable(
   const toKey = (value: string) => keyOf.get(value) ?? "";
   control.setValue = (value, silent) =>
     setKeys(Array.isArray(value) ? value.map(toKey) : toKey(value), silent);
+
+  keepClosedAfterChoice(control);
 
   return {
     searchInput: control.control_input,
