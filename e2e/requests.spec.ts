@@ -46,9 +46,6 @@ async function pickCountry(page: Page, name: string) {
   await expect(options).toHaveText(name);
   await options.click();
   await expect(page.locator(".ts-dropdown")).toBeHidden();
-  // Leave the list as a user who goes on to the next field does, so nothing of it is pending.
-  await input.blur();
-  await expect(page.locator(".ts-dropdown")).toBeHidden();
 }
 
 const countryControl = (page: Page) => page.locator('[data-control-for="pays"]').locator("xpath=..");

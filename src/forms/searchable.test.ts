@@ -72,22 +72,25 @@ describe("a searchable list", () => {
     expect(pageValues(select)).toEqual(["0", value, "5"].sort());
   });
 
-  it("does not open again by itself after a choice, but opens on the next tap", async () => {
+  it("a search typed just before a tap does not open the list again afterwards", async () => {
     const select = selectOf(["0", "1", "2"]);
     makeSearchable(TomSelect, select, "No results");
     const ts = (select as HTMLSelectElement & { tomselect: TomSelect }).tomselect;
-    await tapEntry(select, "entry 2");
+    const other = document.createElement("button");
+    document.body.append(other);
+    select.nextElementSibling?.querySelector<HTMLElement>(".ts-control")?.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    ts.control_input.value = "entry 2";
+    ts.control_input.dispatchEvent(new Event("input", { bubbles: true }));
+    // The search has been made: the one match is offered at once.
+    expect(offered()).toEqual(["entry 2"]);
+    document.querySelector<HTMLElement>(".ts-dropdown .option")?.click();
     expect(select.value).toBe("2");
-    // Tom Select's own late refocus, which on a slow phone comes after the tap.
-    ts.open();
+    other.focus();
+    // Past the time after which a late search would have run.
+    await new Promise((resolve) => setTimeout(resolve, 350));
     expect(ts.isOpen).toBe(false);
-    await tapEntry(select, "entry 1");
-    expect(select.value).toBe("1");
-    select.nextElementSibling
-      ?.querySelector<HTMLElement>(".ts-control")
-      ?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-    ts.open();
-    expect(ts.isOpen).toBe(true);
+    expect(document.activeElement).toBe(other);
   });
 
   it("offers each entry of a value given twice, starting on the chosen one", async () => {

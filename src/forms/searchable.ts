@@ -57,26 +57,6 @@ function readUnderKeys(
   return { keyOf, realOf };
 }
 
-/**
- * Tom Select finishes opening on a timer that refocuses it; on a busy phone that timer can run after an
- * entry was tapped and open the list again over the form, where it hides the send button. A list that
- * opens with no touch, key or typing in it since the last choice is closed again.
- */
-function keepClosedAfterChoice(control: TomSelectBase): void {
-  let chosen = false;
-  const user = () => {
-    chosen = false;
-  };
-  for (const type of ["pointerdown", "mousedown", "touchstart", "keydown", "input", "focusin"])
-    control.wrapper.addEventListener(type, user, { capture: true });
-  control.on("item_add", () => {
-    chosen = true;
-  });
-  control.on("dropdown_open", () => {
-    if (chosen) control.close();
-  });
-}
-
 /** Makes `select` searchable; `noResults` is the line shown when a search matches no entry. */
 export function makeSearchable(
   TomSelect: TomSelectClass,
@@ -94,6 +74,10 @@ export function makeSearchable(
       // The not-chosen entry "0" is a real entry; nothing else may stand empty.
       allowEmptyOption: false,
       searchField: ["text"],
+      // Search as each character is typed. Tom Select otherwise searches 300 ms after the last one,
+      // and that late search opens the list again and takes the focus even when an entry was tapped
+      // meanwhile, covering the send button. The lists are short enough to search at once.
+      refreshThrottle: 0,
       render: {
         no_results: () => {
           const d = document.createElement("div");
@@ -115,8 +99,6 @@ export function makeSearchable(
   const toKey = (value: string) => keyOf.get(value) ?? "";
   control.setValue = (value, silent) =>
     setKeys(Array.isArray(value) ? value.map(toKey) : toKey(value), silent);
-
-  keepClosedAfterChoice(control);
 
   return {
     searchInput: control.control_input,
