@@ -54,8 +54,18 @@ describe("texts that an address carries", () => {
     expect(mailHref(address)).toBe(href);
   });
 
-  it("wellFormed leaves well-formed text alone and mends halves", () => {
-    expect(wellFormed("سالم 😀")).toBe("سالم 😀");
-    expect(wellFormed("\ud800\ud800\udc00\udc00")).toBe("\ufffd\ud800\udc00\ufffd");
-  });
+  it.each(["native", "without toWellFormed (older web views)"])(
+    "wellFormed leaves well-formed text alone and mends halves: %s",
+    (mode) => {
+      const native = String.prototype.toWellFormed;
+      if (mode !== "native") Reflect.deleteProperty(String.prototype, "toWellFormed");
+      try {
+        expect(wellFormed("سالم 😀")).toBe("سالم 😀");
+        expect(wellFormed("\ud800\ud800\udc00\udc00")).toBe("\ufffd\ud800\udc00\ufffd");
+        expect(wellFormed("\udc00a\ud83d")).toBe("\ufffda\ufffd");
+      } finally {
+        String.prototype.toWellFormed = native;
+      }
+    },
+  );
 });

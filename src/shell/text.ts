@@ -25,14 +25,16 @@ export function fairLabel(value: unknown): string {
   return pieces.length > 4 ? `${pieces.slice(0, 4).join(" ")} ...` : name;
 }
 
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+// A pair, or a half on its own. No lookbehind: web views without toWellFormed predate it, and a
+// regular expression they cannot parse would stop the whole module from loading.
+const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
 
 /** The text with every half of a character (a lone surrogate) replaced by U+FFFD, so that any
  * encoder takes it: server texts are not always well formed. */
 export function wellFormed(value: string): string {
   return typeof value.toWellFormed === "function"
     ? value.toWellFormed()
-    : value.replace(LONE_SURROGATE, "\ufffd");
+    : value.replace(SURROGATES, (s) => (s.length === 2 ? s : "\ufffd"));
 }
 
 /** An id taken from an answer, written so that it stays one value of an address or a route:
