@@ -4,7 +4,7 @@
 
 import { fairIdOf } from "../fair/routes";
 import { isGiven } from "../forms/reference";
-import type { Fields, Result } from "../shell/http";
+import { type Fields, mapResult, type Result } from "../shell/http";
 import { webAddress } from "../shell/links";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -56,7 +56,7 @@ export async function loadMyBadges(ctx: ScreenContext): Promise<Result<MyBadges>
     ["uuid", await ctx.deviceId()],
     ["id_foire", fairIdOf(ctx.query)],
   ]);
-  return result.ok ? { ok: true, value: readMyBadges(result.value) } : result;
+  return mapResult(result, (value) => readMyBadges(value));
 }
 
 /** "added": the badge was added; "refused": the phone number already holds one. */
@@ -72,11 +72,11 @@ export async function postBadgeRequest(
   body: Fields,
 ): Promise<Result<BadgeRequestOutcome>> {
   const result = await ctx.post("obtenir_badge4.php", body);
-  return result.ok ? { ok: true, value: readBadgeRequestAnswer(result.value) } : result;
+  return mapResult(result, (value) => readBadgeRequestAnswer(value));
 }
 
 /** Posts a modification; any JSON answer is a success, and its content is not read. */
 export async function postBadgeModification(ctx: ScreenContext, body: Fields): Promise<Result<void>> {
   const result = await ctx.post("modifier_badge2.php", body);
-  return result.ok ? { ok: true, value: undefined } : result;
+  return mapResult(result, () => undefined);
 }

@@ -4,7 +4,7 @@
 
 import type { Lang } from "../i18n";
 import { storedFile } from "../shell/files";
-import type { Result } from "../shell/http";
+import { mapResult, type Result } from "../shell/http";
 import { webAddress } from "../shell/links";
 import { equalsZero, isFilledText, isNullish, isObj, isSet, member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -166,7 +166,7 @@ async function load<T>(
   query: ReadonlyArray<readonly [string, string]> = [],
 ): Promise<Result<T>> {
   const result = await ctx.get(path, query);
-  return result.ok ? { ok: true, value: read(result.value) } : result;
+  return mapResult(result, (value) => read(value));
 }
 
 export const loadSlides = (ctx: ScreenContext) => load(ctx, "slide.php", readSlides);

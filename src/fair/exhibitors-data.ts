@@ -4,7 +4,7 @@
 
 import type { Lang } from "../i18n";
 import { storedFile } from "../shell/files";
-import type { Result } from "../shell/http";
+import { mapResult, type Result } from "../shell/http";
 import { mailHref, telHref, webAddress } from "../shell/links";
 import { isFilledText, isSet, list, member, type Obj, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -139,5 +139,5 @@ export async function loadExhibitorDirectory(ctx: ScreenContext): Promise<Result
     ["pagination", "0"],
     ["langue", ctx.storedLanguage],
   ]);
-  return result.ok ? { ok: true, value: readExhibitorDirectory(result.value, ctx.lang) } : result;
+  return mapResult(result, (value) => readExhibitorDirectory(value, ctx.lang));
 }

@@ -4,7 +4,7 @@
 import type { Lang } from "../i18n";
 import { hubUserIdForFair } from "../shell/accounts";
 import { storedPath } from "../shell/files";
-import type { Result } from "../shell/http";
+import { mapResult, type Result } from "../shell/http";
 import { isFilledText, isOui, isSet, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { fairIdOf } from "./routes";
@@ -62,5 +62,5 @@ export function requestFairOffer(ctx: ScreenContext, userId: string): Promise<Re
 /** The hub's offer. Only the hub removes a stored account list that is a bare number. */
 export async function loadFairOffer(ctx: ScreenContext): Promise<Result<FairOffer | null>> {
   const result = await requestFairOffer(ctx, hubUserIdForFair(ctx.query.get("id_foire")));
-  return result.ok ? { ok: true, value: readFairOffer(result.value) } : result;
+  return mapResult(result, (value) => readFairOffer(value));
 }

@@ -5,7 +5,7 @@
 import type { Lang } from "../i18n";
 import { userIdForFair } from "../shell/accounts";
 import { storedFile } from "../shell/files";
-import type { Result } from "../shell/http";
+import { mapResult, type Result } from "../shell/http";
 import { webAddress } from "../shell/links";
 import { isObj, list, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -81,7 +81,7 @@ async function loadFromOffer<T>(
   read: (answer: unknown, lang: Lang) => T,
 ): Promise<Result<T>> {
   const result = await requestFairOffer(ctx, userIdForFair(ctx.query.get("id_foire")));
-  return result.ok ? { ok: true, value: read(result.value, ctx.lang) } : result;
+  return mapResult(result, (value) => read(value, ctx.lang));
 }
 
 export const loadPhotos = (ctx: ScreenContext): Promise<Result<Photo[]>> => loadFromOffer(ctx, readPhotos);

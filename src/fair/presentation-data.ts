@@ -2,7 +2,7 @@
 // Both answers hold both languages; the readers take the screen's.
 
 import type { Lang } from "../i18n";
-import type { Result } from "../shell/http";
+import { mapResult, type Result } from "../shell/http";
 import { webAddress } from "../shell/links";
 import { isSet, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -47,7 +47,7 @@ export function readFairProgramme(answer: unknown, lang: Lang): FairProgramme {
 
 export async function loadFairPresentation(ctx: ScreenContext): Promise<Result<FairPresentation>> {
   const result = await ctx.get("presentation_foire.php", [["id_foire", fairIdOf(ctx.query)]]);
-  return result.ok ? { ok: true, value: readFairPresentation(result.value, ctx.lang) } : result;
+  return mapResult(result, (value) => readFairPresentation(value, ctx.lang));
 }
 
 export async function loadFairProgramme(ctx: ScreenContext): Promise<Result<FairProgramme>> {
@@ -55,5 +55,5 @@ export async function loadFairProgramme(ctx: ScreenContext): Promise<Result<Fair
     ["id_foire", fairIdOf(ctx.query)],
     ["langue", ctx.storedLanguage],
   ]);
-  return result.ok ? { ok: true, value: readFairProgramme(result.value, ctx.lang) } : result;
+  return mapResult(result, (value) => readFairProgramme(value, ctx.lang));
 }

@@ -5,7 +5,7 @@
 
 import { fairIdOf } from "../fair/routes";
 import type { Texts } from "../i18n";
-import type { Result } from "../shell/http";
+import { mapResult, type Result } from "../shell/http";
 import { webAddress } from "../shell/links";
 import { isObj, list, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -192,7 +192,7 @@ async function loadReference(
   query: ReadonlyArray<readonly [string, string]>,
 ): Promise<Result<Reference>> {
   const result = await ctx.get("pays.php", query);
-  return result.ok ? { ok: true, value: readReference(result.value) } : result;
+  return mapResult(result, (value) => readReference(value));
 }
 
 /** Asks pays.php with the badge query for the route's fair. */

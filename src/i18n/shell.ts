@@ -35,4 +35,6 @@ export const shellTexts = catalogue({
   checkConnection: { ar: "تحقق من الاتصال بالإنترنت", en: "Check your internet connection" },
   /** The sender failure alert. */
   verifyConnection: { ar: "الرجاء التثبت من الشبكة", en: "Verify your internet connection" },
+  /** The accessible name of an embedded frame in server markup that brings no title of its own. */
+  embeddedContent: { ar: "محتوى مضمن", en: "Embedded content" },
 });

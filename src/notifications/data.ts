@@ -2,7 +2,7 @@
 // a request. Answers become typed notifications here; the screen never reads an answer itself.
 
 import type { Lang } from "../i18n";
-import type { Result } from "../shell/http";
+import { mapResult, type Result } from "../shell/http";
 import { isSet, list, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { type Detail, detailOf, type Row, rowOf } from "./choices";
@@ -70,7 +70,7 @@ export async function loadNotifications(
     ["adherent", installation.memberNumber ?? "null"],
     ["uuid", uuid],
   ]);
-  return result.ok ? { ok: true, value: readNotificationList(result.value, ctx.lang) } : result;
+  return mapResult(result, (value) => readNotificationList(value, ctx.lang));
 }
 
 /** The read receipt of a plain notice as it is opened. Its answer is ignored, as is its failure. */

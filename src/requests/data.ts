@@ -3,13 +3,13 @@
 // are not read: any JSON answer means the server took the request.
 
 import type { PickedFile } from "../platform/types";
-import type { Fields, Result } from "../shell/http";
+import { type Fields, mapResult, type Result } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
 import { addressId } from "../shell/text";
 
 async function postUnread(ctx: ScreenContext, path: string, body: Fields): Promise<Result<void>> {
   const result = await ctx.post(path, body);
-  return result.ok ? { ok: true, value: undefined } : result;
+  return mapResult(result, () => undefined);
 }
 
 export const postStandRequest = (ctx: ScreenContext, body: Fields) =>
@@ -38,7 +38,7 @@ export async function postSpeakerRequest(
   body: Fields,
 ): Promise<Result<SpeakerRequestAnswer>> {
   const result = await ctx.post("envoi_demande_speaker.php", body);
-  return result.ok ? { ok: true, value: readSpeakerRequestAnswer(result.value) } : result;
+  return mapResult(result, (value) => readSpeakerRequestAnswer(value));
 }
 
 /** The id comes from an answer: written so that it stays one value of the address. */

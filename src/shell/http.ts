@@ -16,6 +16,11 @@ export const UPLOAD_TIME_LIMIT_MS = 120_000;
 type FailReason = "network" | "status" | "not-json" | "aborted";
 export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailReason };
 
+/** A successful result's value turned by `read`; a failure goes on as it is. */
+export function mapResult<T, U>(result: Result<T>, read: (value: T) => U): Result<U> {
+  return result.ok ? { ok: true, value: read(result.value) } : result;
+}
+
 /** A form field's value: a text, or a list of records sent in bracket form. */
 export type FieldValue =
   string | number | null | undefined | ReadonlyArray<Readonly<Record<string, unknown>>>;

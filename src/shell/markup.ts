@@ -7,6 +7,7 @@
 import type { Config, DOMPurify } from "dompurify";
 import type * as Parse5 from "parse5";
 import type { DefaultTreeAdapterTypes } from "parse5";
+import { shellTexts } from "../i18n/shell";
 import "./markup.css";
 
 /** Looks a screen can ask for with `className`; both are plain classes on the markup block. */
@@ -295,8 +296,6 @@ function loadTools(): Promise<MarkupTools | null> {
   return loading;
 }
 
-const FRAME_TITLE = { ar: "محتوى مضمن", en: "Embedded content" } as const;
-
 /**
  * Writes server markup into `container`, replacing its children. Anything that is not a text shows
  * nothing. If the sanitizer cannot be loaded the container stays empty: raw markup never goes in.
@@ -320,6 +319,9 @@ export async function renderMarkup(
   }
   const lang = document.documentElement.lang === "ar" ? "ar" : "en";
   container.replaceChildren(
-    sanitizeMarkup(source, tools, { appOrigin: window.location.origin, frameTitle: FRAME_TITLE[lang] }),
+    sanitizeMarkup(source, tools, {
+      appOrigin: window.location.origin,
+      frameTitle: shellTexts.embeddedContent[lang],
+    }),
   );
 }

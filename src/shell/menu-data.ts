@@ -4,7 +4,7 @@
 import type { Lang } from "../i18n";
 import { storedAccountList } from "./accounts";
 import { storedFile, storedPath } from "./files";
-import type { Result } from "./http";
+import { mapResult, type Result } from "./http";
 import { isFilledText, isNullish, isOui, member, type Obj, objects, text, toNumber } from "./read";
 import type { ScreenContext } from "./screen";
 import { getItem } from "./storage";
@@ -73,5 +73,5 @@ export async function loadMenuFairs(ctx: ScreenContext): Promise<Result<MenuFair
     ["listfoireconn", storedAccountList() ?? []],
     ["langue", ctx.storedLanguage],
   ]);
-  return result.ok ? { ok: true, value: readMenuFairs(result.value, ctx.lang) } : result;
+  return mapResult(result, (value) => readMenuFairs(value, ctx.lang));
 }
