@@ -40,15 +40,14 @@ function contactView(c: Contact, lang: Lang) {
   </div>`;
 }
 
-async function showContact(ctx: ScreenContext): Promise<void> {
-  const result = await loadContact(ctx);
-  if (!result.ok) return;
-  ctx.hideLoader();
-  ctx.setTitle(common.contactUs);
-  const contact = result.value;
-  render(contactView(contact, ctx.lang), ctx.content);
-  const box = ctx.content.querySelector<HTMLElement>(".contact-map");
-  if (box !== null) await renderMarkup(box, contact.map, { className: "contact-map-markup" });
+function showContact(ctx: ScreenContext): Promise<void> {
+  return ctx.show(loadContact, async (contact) => {
+    ctx.hideLoader();
+    ctx.setTitle(common.contactUs);
+    render(contactView(contact, ctx.lang), ctx.content);
+    const box = ctx.content.querySelector<HTMLElement>(".contact-map");
+    if (box !== null) await renderMarkup(box, contact.map, { className: "contact-map-markup" });
+  });
 }
 
 export const start = showContact;

@@ -34,14 +34,13 @@ function contentItemView(item: ContentItem, lang: Lang) {
 
 async function showDetail(ctx: ScreenContext): Promise<void> {
   nameTitle(ctx);
-  const result = await loadContentItem(ctx);
-  if (!result.ok) return;
-  ctx.hideLoader();
-  const item = result.value;
-  if (item === null) return;
-  render(contentItemView(item, ctx.lang), ctx.content);
-  const box = ctx.content.querySelector<HTMLElement>(".detail-text");
-  if (box !== null) await renderMarkup(box, item.markup, { className: markupLook.stretchedPictures });
+  await ctx.show(loadContentItem, async (item) => {
+    ctx.hideLoader();
+    if (item === null) return;
+    render(contentItemView(item, ctx.lang), ctx.content);
+    const box = ctx.content.querySelector<HTMLElement>(".detail-text");
+    if (box !== null) await renderMarkup(box, item.markup, { className: markupLook.stretchedPictures });
+  });
 }
 
 export const start = showDetail;

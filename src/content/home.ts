@@ -71,24 +71,28 @@ function startSlider(el: HTMLElement, photos: string[], { Swiper, Autoplay, Virt
   return swiper;
 }
 
-/** The slider: written once its answer and the carousel code are both there. */
-async function showSlides(ctx: ScreenContext, area: HTMLElement): Promise<void> {
-  const result = await loadSlides(ctx);
-  if (!result.ok) return;
-  const carousel = await loadSwiper();
-  if (!ctx.alive()) return;
-  // The placeholder picture is not lit's, so it goes by hand before the carousel is written.
-  area.replaceChildren();
-  render(
-    html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${contentTexts.slider[ctx.lang]}>
-      <div class="swiper-wrapper"></div>
-    </div>`,
-    area,
-  );
-  const el = area.querySelector<HTMLElement>(".slider");
-  if (el === null) return;
-  const swiper = startSlider(el, result.value, carousel);
-  ctx.signal.addEventListener("abort", () => swiper.destroy(true, false), { once: true });
+/** The slider: written once its answer and the carousel code are both there; a later answer that
+ * differs writes it again. */
+function slidesDrawer(ctx: ScreenContext, area: HTMLElement) {
+  let swiper: { destroy(a: boolean, b: boolean): void } | null = null;
+  ctx.signal.addEventListener("abort", () => swiper?.destroy(true, false), { once: true });
+  return async (photos: string[]): Promise<void> => {
+    const carousel = await loadSwiper();
+    if (!ctx.alive()) return;
+    swiper?.destroy(true, false);
+    swiper = null;
+    // The placeholder picture is not lit's, so it goes by hand before the carousel is written.
+    area.replaceChildren();
+    render(
+      html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${contentTexts.slider[ctx.lang]}>
+        <div class="swiper-wrapper"></div>
+      </div>`,
+      area,
+    );
+    const el = area.querySelector<HTMLElement>(".slider");
+    if (el === null) return;
+    swiper = startSlider(el, photos, carousel);
+  };
 }
 
 function fairCard(fair: NextFair, lang: Lang): TemplateResult {
@@ -100,29 +104,33 @@ function fairCard(fair: NextFair, lang: Lang): TemplateResult {
 }
 
 /** Next fairs: a swiped carousel of cards; each card's chevron opens the fair's hub. */
-async function showNextFairs(ctx: ScreenContext, area: HTMLElement): Promise<void> {
-  const result = await loadNextFairs(ctx);
-  if (!result.ok) return;
-  const fairs = result.value;
-  if (fairs === null) {
+function nextFairsDrawer(ctx: ScreenContext, area: HTMLElement) {
+  let swiper: { destroy(a: boolean, b: boolean): void } | null = null;
+  ctx.signal.addEventListener("abort", () => swiper?.destroy(true, false), { once: true });
+  return async (fairs: NextFair[] | null): Promise<void> => {
+    if (fairs === null) {
+      swiper?.destroy(true, false);
+      swiper = null;
+      area.replaceChildren();
+      return;
+    }
+    const { Swiper } = await loadSwiper();
+    if (!ctx.alive()) return;
+    swiper?.destroy(true, false);
+    swiper = null;
+    const l = ctx.lang;
     area.replaceChildren();
-    return;
-  }
-  const { Swiper } = await loadSwiper();
-  if (!ctx.alive()) return;
-  const l = ctx.lang;
-  area.replaceChildren();
-  render(
-    html`<h2 class="section-title">${contentTexts.nextFairs[l]}</h2>
-      <div class="swiper fairs" role="region" aria-label=${contentTexts.nextFairs[l]}>
-        <div class="swiper-wrapper">${fairs.map((fair) => fairCard(fair, l))}</div>
-      </div>`,
-    area,
-  );
-  const el = area.querySelector<HTMLElement>(".fairs");
-  if (el === null) return;
-  const swiper = new Swiper(el, { slidesPerView: "auto", spaceBetween: 15, speed: 500, loop: false });
-  ctx.signal.addEventListener("abort", () => swiper.destroy(true, false), { once: true });
+    render(
+      html`<h2 class="section-title">${contentTexts.nextFairs[l]}</h2>
+        <div class="swiper fairs" role="region" aria-label=${contentTexts.nextFairs[l]}>
+          <div class="swiper-wrapper">${fairs.map((fair) => fairCard(fair, l))}</div>
+        </div>`,
+      area,
+    );
+    const el = area.querySelector<HTMLElement>(".fairs");
+    if (el === null) return;
+    swiper = new Swiper(el, { slidesPerView: "auto", spaceBetween: 15, speed: 500, loop: false });
+  };
 }
 
 function serviceCard(service: Service, lang: Lang): TemplateResult {
@@ -140,15 +148,15 @@ function serviceCard(service: Service, lang: Lang): TemplateResult {
 }
 
 /** Our services: full-width cards; the image and "More" open the service's detail. */
-async function showHomeServices(ctx: ScreenContext, area: HTMLElement): Promise<void> {
-  const result = await loadServices(ctx);
-  if (!result.ok) return;
-  ctx.hideLoader();
-  render(
-    html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
-      ${result.value.map((service) => serviceCard(service, ctx.lang))}`,
-    area,
-  );
+function homeServicesDrawer(ctx: ScreenContext, area: HTMLElement) {
+  return (services: Service[]): void => {
+    ctx.hideLoader();
+    render(
+      html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
+        ${services.map((service) => serviceCard(service, ctx.lang))}`,
+      area,
+    );
+  };
 }
 
 /** The three areas with their placeholders, then their builders, each filling its own area. */
@@ -160,9 +168,9 @@ function showHome(ctx: ScreenContext): void {
     ctx.content,
   );
   const area = (selector: string) => ctx.content.querySelector(selector) as HTMLElement;
-  void showSlides(ctx, area(".home-slider"));
-  void showHomeServices(ctx, area(".home-services"));
-  void showNextFairs(ctx, area(".home-fairs"));
+  void ctx.show(loadSlides, slidesDrawer(ctx, area(".home-slider")));
+  void ctx.show(loadServices, homeServicesDrawer(ctx, area(".home-services")));
+  void ctx.show(loadNextFairs, nextFairsDrawer(ctx, area(".home-fairs")));
 }
 
 export const start = showHome;

@@ -24,15 +24,14 @@ function newsCard(item: NewsItem, lang: Lang) {
 async function showNews(ctx: ScreenContext): Promise<void> {
   // The list hides the loading indicator before it asks, not once it is answered.
   ctx.hideLoader();
-  const result = await loadNews(ctx);
-  if (!result.ok) return;
-  const news = result.value;
-  if (news === null) {
-    render(html`<p class="message">${common.noData[ctx.lang]}</p>`, ctx.content);
-    return;
-  }
-  ctx.setTitle(common.newsTitle);
-  render(html`<ul class="news-list">${news.map((item) => newsCard(item, ctx.lang))}</ul>`, ctx.content);
+  await ctx.show(loadNews, (news) => {
+    if (news === null) {
+      render(html`<p class="message">${common.noData[ctx.lang]}</p>`, ctx.content);
+      return;
+    }
+    ctx.setTitle(common.newsTitle);
+    render(html`<ul class="news-list">${news.map((item) => newsCard(item, ctx.lang))}</ul>`, ctx.content);
+  });
 }
 
 export const start = showNews;

@@ -9,20 +9,19 @@ import "./presentation.css";
 
 async function showCompanyPresentation(ctx: ScreenContext): Promise<void> {
   ctx.setTitle(common.presentation);
-  const result = await loadCompanyPresentation(ctx);
-  if (!result.ok) return;
-  ctx.hideLoader();
-  const presentation = result.value;
-  if (presentation === null) return;
-  render(
-    html`<article class="presentation">
-      <img class="presentation-image" src=${presentation.imageUrl} alt="" width="300">
-      <div class="presentation-text" dir=${ctx.lang === "ar" ? "rtl" : "ltr"}></div>
-    </article>`,
-    ctx.content,
-  );
-  const box = ctx.content.querySelector<HTMLElement>(".presentation-text");
-  if (box !== null) await renderMarkup(box, presentation.markup);
+  await ctx.show(loadCompanyPresentation, async (presentation) => {
+    ctx.hideLoader();
+    if (presentation === null) return;
+    render(
+      html`<article class="presentation">
+        <img class="presentation-image" src=${presentation.imageUrl} alt="" width="300">
+        <div class="presentation-text" dir=${ctx.lang === "ar" ? "rtl" : "ltr"}></div>
+      </article>`,
+      ctx.content,
+    );
+    const box = ctx.content.querySelector<HTMLElement>(".presentation-text");
+    if (box !== null) await renderMarkup(box, presentation.markup);
+  });
 }
 
 export const start = showCompanyPresentation;

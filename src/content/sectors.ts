@@ -11,11 +11,14 @@ const sectorItem = (sector: Sector) =>
     ${sector.imageUrl === null ? nothing : html`<img src=${sector.imageUrl} alt="" loading="lazy">`}
   </li>`;
 
-async function showSectors(ctx: ScreenContext): Promise<void> {
-  const result = await loadSectors(ctx);
-  // Without a list of sectors the screen stays empty.
-  if (!result.ok || result.value === null) return;
-  render(html`<ul class="sector-list">${result.value.map(sectorItem)}</ul>`, ctx.content);
+function showSectors(ctx: ScreenContext): Promise<void> {
+  return ctx.show(loadSectors, (sectors) => {
+    // Without a list of sectors the screen stays empty.
+    render(
+      sectors === null ? nothing : html`<ul class="sector-list">${sectors.map(sectorItem)}</ul>`,
+      ctx.content,
+    );
+  });
 }
 
 export const start = showSectors;

@@ -20,15 +20,15 @@ function serviceCard(service: Service, lang: Lang) {
   </li>`;
 }
 
-async function showServices(ctx: ScreenContext): Promise<void> {
-  const result = await loadServices(ctx);
-  if (!result.ok) return;
-  ctx.hideLoader();
-  render(
-    html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
-      <ul class="service-grid">${result.value.map((service) => serviceCard(service, ctx.lang))}</ul>`,
-    ctx.content,
-  );
+function showServices(ctx: ScreenContext): Promise<void> {
+  return ctx.show(loadServices, (services) => {
+    ctx.hideLoader();
+    render(
+      html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
+        <ul class="service-grid">${services.map((service) => serviceCard(service, ctx.lang))}</ul>`,
+      ctx.content,
+    );
+  });
 }
 
 export const start = showServices;

@@ -40,6 +40,27 @@ export interface PickerService {
   fromInput(kind: "photo" | "file", file: File): Promise<PickedFile | null>;
 }
 
+/**
+ * Texts kept on the device for offline use (answers, drafts), apart from the small stored settings.
+ * Nothing here throws: a store that is missing or refuses reads as empty and drops writes.
+ */
+export interface DeviceStore {
+  /** The text kept under `key`, or null. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Removes everything kept. */
+  clear(): Promise<void>;
+}
+
+/** What the device says about its connection. */
+export interface NetworkService {
+  /** Whether the device has a connection now, as far as it knows. */
+  online(): Promise<boolean>;
+  /** Reports each change; returns a function that stops the reports. */
+  onChange(handler: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   readonly kind: "browser" | "native";
   /** Resolves when the shell reports that the device is ready. */
@@ -48,6 +69,9 @@ export interface Platform {
   deviceId(): Promise<string>;
   readonly push: PushService;
   readonly pickers: PickerService;
+  /** Storage the system does not purge on its own (answers and drafts kept for offline use). */
+  readonly store: DeviceStore;
+  readonly network: NetworkService;
   /** Opens a web address outside the app (new window; the system browser on a phone). */
   openExternal(url: string): void;
   /** The shell's back control (Android hardware back). */

@@ -2,12 +2,15 @@
 
 import type { Lang } from "../i18n";
 import type { Result } from "./http";
+import { freshOrKept, type OfflineHooks, showKeptFirst } from "./offline";
 import { parseQuery } from "./query";
 import type { ScreenContext } from "./screen";
 
 export interface FakeScreen {
   ctx: ScreenContext;
   alerts: string[];
+  /** The dates of kept answers shown for want of fresh ones, in order. */
+  offline: number[];
   sent: Array<{ path: string; query?: ReadonlyArray<readonly [string, string]>; fields?: unknown }>;
 }
 
@@ -17,6 +20,12 @@ export function fakeScreen(
 ): FakeScreen {
   const lang = options.lang ?? "ar";
   const alerts: string[] = [];
+  const offline: number[] = [];
+  const hooks: OfflineHooks = {
+    showedKept: (savedAt) => void offline.push(savedAt),
+    cameFresh: () => {},
+    onReconnect: () => {},
+  };
   const sent: FakeScreen["sent"] = [];
   const content = document.createElement("main");
   document.body.append(content);
@@ -42,6 +51,12 @@ export function fakeScreen(
       sent.push({ path, fields });
       return answer(path);
     },
+    readByForm: (path, fields) => {
+      sent.push({ path, fields });
+      return answer(path);
+    },
+    show: (load, draw, failed) => showKeptFirst(ctx, hooks, load, draw, failed),
+    freshOrKept: (load) => freshOrKept(ctx, hooks, load),
     upload: (path) => answer(path),
     alert: async (m) => void alerts.push(m),
     confirm: async (m) => {
@@ -55,5 +70,5 @@ export function fakeScreen(
     navigate: () => {},
     switchLanguage: () => {},
   };
-  return { ctx, alerts, sent };
+  return { ctx, alerts, offline, sent };
 }

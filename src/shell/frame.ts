@@ -6,6 +6,7 @@ import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { shellTexts } from "../i18n/shell";
 import { icon } from "./icons";
+import "./offline.css";
 import type { EndButton, PageDef } from "./screens";
 
 export interface Frame {
@@ -13,6 +14,8 @@ export interface Frame {
   drawer: HTMLElement;
   bar: HTMLElement;
   setTitle(text: string): void;
+  /** Shows the quiet offline line with `text`, or takes it away (null). */
+  setOffline(text: string | null): void;
 }
 
 interface FrameInput {
@@ -50,6 +53,7 @@ function frameView({ page, def, lang, onBack }: FrameInput, root: HTMLElement): 
       ${isHome ? "" : html`<h1 class="sr-only" id="screen-title"></h1>`}
       <div class="screen-content" data-marker=${def?.marker ?? page}></div>
     </main>
+    <p class="offline-line" role="status" hidden></p>
     <nav class="bottom-bar" aria-label=${common.home[lang]}></nav>`;
 }
 
@@ -62,6 +66,7 @@ export function renderFrame(input: FrameInput): Frame {
   app.replaceChildren(root);
 
   const title = root.querySelector("#screen-title") as HTMLElement;
+  const offline = root.querySelector(".offline-line") as HTMLElement;
   const drawer = root.querySelector(".drawer") as HTMLElement;
   const menuButton = root.querySelector(".menu-btn") as HTMLButtonElement;
   wireDrawer(root, menuButton, drawer, root.querySelector(".overlay") as HTMLElement);
@@ -73,6 +78,10 @@ export function renderFrame(input: FrameInput): Frame {
     setTitle(text: string) {
       document.title = text === "" ? "Orvane" : text;
       title.textContent = text;
+    },
+    setOffline(text: string | null) {
+      offline.hidden = text === null;
+      if (offline.textContent !== (text ?? "")) offline.textContent = text ?? "";
     },
   };
 }

@@ -4,6 +4,7 @@
 // pending answers. Results are values, never exceptions.
 
 import { HOTESITE } from "../settings";
+import { keepAnswer } from "./kept";
 import { wellFormed } from "./text";
 
 /** How long a read may take before it counts as a network failure. */
@@ -13,7 +14,7 @@ export const SEND_TIME_LIMIT_MS = 30_000;
 /** How long a file upload may take. */
 export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
-type FailReason = "network" | "status" | "not-json" | "aborted";
+export type FailReason = "network" | "status" | "not-json" | "aborted";
 export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailReason };
 
 /** A successful result's value turned by `read`; a failure goes on as it is. */
@@ -68,6 +69,7 @@ async function send(
   init: RequestInit,
   signal: AbortSignal,
   limitMs: number,
+  keepUnder: string | null = null,
 ): Promise<Result<unknown>> {
   // One controller ends the request for either cause: the screen left, or the time limit passed.
   const stop = new AbortController();
@@ -91,23 +93,39 @@ async function send(
   if (!response.ok) return { ok: false, reason: "status" };
   try {
     // Whatever content type the server declares, the answer is read as JSON.
-    return { ok: true, value: JSON.parse(body) as unknown };
+    const value = JSON.parse(body) as unknown;
+    if (keepUnder !== null) void keepAnswer(keepUnder, body);
+    return { ok: true, value };
   } catch {
     return { ok: false, reason: "not-json" };
   }
 }
 
-/** Read request (GET). */
+/** Read request (GET). Its answer, when it reads as JSON, is kept on the device under its address. */
 export function getJson(
   path: string,
   query: ReadonlyArray<readonly [string, string]>,
   signal: AbortSignal,
 ): Promise<Result<unknown>> {
-  return send(readAddress(path, query), { method: "GET" }, signal, READ_TIME_LIMIT_MS);
+  const address = readAddress(path, query);
+  return send(address, { method: "GET" }, signal, READ_TIME_LIMIT_MS, address);
 }
 
-/** Form request (URL-encoded POST). */
-export function postForm(path: string, fields: Fields, signal: AbortSignal): Promise<Result<unknown>> {
+/** The key under which a read that is sent as a form keeps its answer: its address and its body. */
+export function formReadKey(path: string, fields: Fields): string {
+  return `${HOTESITE}${path} ${encodeForm(fields)}`;
+}
+
+/**
+ * Form request (URL-encoded POST). `keep` is for the few reads that the server takes as forms: their
+ * answers are kept like a GET's, under `formReadKey`. A send's answer is never kept.
+ */
+export function postForm(
+  path: string,
+  fields: Fields,
+  signal: AbortSignal,
+  keep = false,
+): Promise<Result<unknown>> {
   return send(
     HOTESITE + path,
     {
@@ -117,6 +135,7 @@ export function postForm(path: string, fields: Fields, signal: AbortSignal): Pro
     },
     signal,
     SEND_TIME_LIMIT_MS,
+    keep ? formReadKey(path, fields) : null,
   );
 }
 

@@ -8,7 +8,9 @@ import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { shellTexts } from "../i18n/shell";
 import { icon } from "./icons";
+import { clearKept } from "./kept";
 import { loadMenuFairs, type MenuFair } from "./menu-data";
+import { clearPictureCache } from "./picture-cache";
 import type { ScreenContext } from "./screen";
 import "./menu.css";
 import { fairLabel } from "./text";
@@ -105,7 +107,11 @@ function fairShare(fairs: MenuFair[], lang: Lang): HTMLElement {
 }
 
 /** The drawer without its fairs, which go between its first and its last list. */
-function drawerFrame(lang: Lang, onLanguage: (lang: Lang) => void): TemplateResult {
+function drawerFrame(
+  lang: Lang,
+  onLanguage: (lang: Lang) => void,
+  onClearOffline: () => void,
+): TemplateResult {
   const link = (href: string, label: Texts) =>
     html`<li><a class="drawer-link" href=${href}>${label[lang]}</a></li>`;
   const choice = (option: Lang) =>
@@ -130,6 +136,7 @@ function drawerFrame(lang: Lang, onLanguage: (lang: Lang) => void): TemplateResu
           ${choice("en")}
         </ul>
       </li>
+      <li><button type="button" class="drawer-link drawer-clear" @click=${onClearOffline}>${shellTexts.clearOfflineData[lang]}</button></li>
     </ul>`;
 }
 
@@ -154,26 +161,47 @@ function nextTurn(signal: AbortSignal): Promise<void> {
   });
 }
 
-/**
- * Draws the drawer with its first fairs, then adds the others in order, one list per turn, while the
- * screen lives.
- */
-async function drawFairs(ctx: ScreenContext, drawer: HTMLElement, fairs: MenuFair[]): Promise<void> {
-  render(drawerFrame(ctx.lang, ctx.switchLanguage), drawer);
-  const end = drawer.querySelector(".drawer-end");
-  let from = 0;
-  while (end !== null && from < fairs.length) {
-    if (from > 0) await nextTurn(ctx.signal);
-    const to = from + (from === 0 ? FIRST_SHARE : FAIR_SHARE);
-    end.before(fairShare(fairs.slice(from, to), ctx.lang));
-    from = to;
-  }
+/** Removes what the device kept for offline use: answers, pictures and drafts. */
+async function clearOfflineData(ctx: ScreenContext): Promise<void> {
+  await Promise.all([clearKept(), clearPictureCache()]);
+  await ctx.alert(shellTexts.offlineDataCleared[ctx.lang]);
 }
 
-/** The side menu in the screen's language: its request leaves at once; the drawer fills on the answer. */
-export async function buildSideMenu(ctx: ScreenContext, drawer: HTMLElement): Promise<void> {
-  const result = await loadMenuFairs(ctx);
-  // A failed request leaves the drawer empty, without a message.
-  if (!result.ok) return;
-  await drawFairs(ctx, drawer, result.value);
+/** The drawer's own entries, which need no answer. */
+function drawFrame(ctx: ScreenContext, drawer: HTMLElement): void {
+  render(
+    drawerFrame(ctx.lang, ctx.switchLanguage, () => void clearOfflineData(ctx)),
+    drawer,
+  );
+}
+
+/**
+ * Puts the fairs into the drawer: the first ones at once, then the others in order, one list per turn,
+ * while the screen lives. A later answer replaces the fairs of an earlier one.
+ */
+function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
+  let drawing = 0;
+  return async (fairs: MenuFair[]): Promise<void> => {
+    const turn = ++drawing;
+    for (const old of drawer.querySelectorAll(".drawer-fairs")) old.remove();
+    const end = drawer.querySelector(".drawer-end");
+    let from = 0;
+    while (end !== null && from < fairs.length) {
+      if (from > 0) await nextTurn(ctx.signal);
+      if (turn !== drawing) return;
+      const to = from + (from === 0 ? FIRST_SHARE : FAIR_SHARE);
+      end.before(fairShare(fairs.slice(from, to), ctx.lang));
+      from = to;
+    }
+  };
+}
+
+/**
+ * The side menu in the screen's language: its own entries at once, its request leaves at once, and the
+ * fairs fill in from the answer (first the kept one). A failed request leaves the fairs out, without a
+ * message.
+ */
+export function buildSideMenu(ctx: ScreenContext, drawer: HTMLElement): Promise<void> {
+  drawFrame(ctx, drawer);
+  return ctx.show(loadMenuFairs, fairsDrawer(ctx, drawer));
 }

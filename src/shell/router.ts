@@ -12,6 +12,7 @@ import { getJson, postForm, uploadFile } from "./http";
 import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
 import { buildSideMenu } from "./menu";
+import { freshOrKept, screenOffline, showKeptFirst } from "./offline";
 import { getUrlVars } from "./query";
 import type { ScreenContext } from "./screen";
 import { type PageDef, pageDef, pageOf } from "./screens";
@@ -94,7 +95,8 @@ interface ScreenParts {
 function createScreenContext({ page, lang, signal, frame }: ScreenParts): ScreenContext {
   const live = screenBound(signal);
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
-  return {
+  const offlineArea = screenOffline(frame.setOffline, lang, signal);
+  const ctx: ScreenContext = {
     page,
     query: getUrlVars(),
     lang,
@@ -116,6 +118,9 @@ function createScreenContext({ page, lang, signal, frame }: ScreenParts): Screen
     },
     get: (path, query = []) => live(getJson(path, query, signal)),
     post: (path, fields) => live(postForm(path, fields, signal)),
+    readByForm: (path, fields) => live(postForm(path, fields, signal, true)),
+    show: (load, draw, failed) => showKeptFirst(ctx, offlineArea(), load, draw, failed),
+    freshOrKept: (load) => freshOrKept(ctx, offlineArea(), load),
     upload: (path, query, file, name, type) => live(uploadFile(path, query, file, name, type, signal)),
     alert: (message) => quiet(() => showAlert(message, lang)),
     confirm: (message) => quiet(() => showConfirm(message, lang)),
@@ -134,6 +139,7 @@ function createScreenContext({ page, lang, signal, frame }: ScreenParts): Screen
       if (!signal.aborted) switchLanguage(next);
     },
   };
+  return ctx;
 }
 
 /** Builds the route in the address afresh: the previous screen is left, then frame, menu and screen. */

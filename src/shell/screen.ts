@@ -4,6 +4,7 @@
 
 import type { Lang, Texts } from "../i18n";
 import type { Fields, Result } from "./http";
+import type { Draw, Failed, Load } from "./offline";
 import type { QueryMap } from "./query";
 
 export interface ScreenContext {
@@ -28,6 +29,16 @@ export interface ScreenContext {
   showLoader(): void;
   get(path: string, query?: ReadonlyArray<readonly [string, string]>): Promise<Result<unknown>>;
   post(path: string, fields: Fields): Promise<Result<unknown>>;
+  /** A read that the server takes as a form: posted like `post`, its answer kept like a GET's. */
+  readByForm(path: string, fields: Fields): Promise<Result<unknown>>;
+  /**
+   * Draws what the device kept of `load`'s answers at once, then the fresh answer where it differs;
+   * offline, the kept drawing stays with the offline line, and `failed` runs only when nothing was kept
+   * or the server answered with a failure.
+   */
+  show<T>(load: Load<T>, draw: Draw<T>, failed?: Failed): Promise<void>;
+  /** `load`'s fresh answer, or offline its kept one with the offline line (screens that draw once). */
+  freshOrKept<T>(load: Load<T>): Promise<Result<T>>;
   upload(
     path: string,
     query: ReadonlyArray<readonly [string, string]>,

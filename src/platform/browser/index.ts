@@ -1,7 +1,9 @@
 import type { Platform } from "../types";
 import { browserDeviceId } from "./device";
+import { browserNetwork } from "./network";
 import { browserPickers } from "./pickers";
 import { browserPush } from "./push";
+import { indexedDbStore } from "./store";
 
 export const browserPlatform: Platform = {
   kind: "browser",
@@ -16,6 +18,8 @@ export const browserPlatform: Platform = {
   },
   push: browserPush,
   pickers: browserPickers,
+  store: indexedDbStore("orvane-offline"),
+  network: browserNetwork,
   openExternal(url) {
     window.open(url, "_blank", "noopener,noreferrer");
   },

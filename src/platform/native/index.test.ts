@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getItem } from "../../shell/storage";
-import type { PickerService, PushService } from "../types";
+import type { DeviceStore, NetworkService, PickerService, PushService } from "../types";
 import { createNativePlatform } from "./index";
 
 const doc = document;
@@ -33,6 +33,8 @@ function fakes() {
       device: { getId: vi.fn(async () => ({ identifier: "device-42" })) },
       push: { init: async () => () => {} } as PushService,
       pickers: {} as PickerService,
+      store: {} as DeviceStore,
+      network: {} as NetworkService,
     },
     doc,
   );
@@ -144,6 +146,8 @@ describe("device identifier", () => {
         device: { getId } as never,
         push: { init: async () => () => {} } as PushService,
         pickers: {} as PickerService,
+        store: {} as DeviceStore,
+        network: {} as NetworkService,
       },
       doc,
     );

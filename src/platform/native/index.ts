@@ -3,11 +3,15 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Device } from "@capacitor/device";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { Network } from "@capacitor/network";
 import { browserDeviceId } from "../browser/device";
-import type { PickerService, Platform, PushService } from "../types";
+import type { DeviceStore, NetworkService, PickerService, Platform, PushService } from "../types";
 import { interceptExternalLinks } from "./links";
+import { nativeNetwork } from "./network";
 import { nativePickers } from "./pickers";
 import { nativePush } from "./push";
+import { fileStore } from "./store";
 
 /** The parts of the plugins that the shell uses. */
 export interface NativePlugins {
@@ -16,6 +20,8 @@ export interface NativePlugins {
   device: Pick<typeof Device, "getId">;
   push: PushService;
   pickers: PickerService;
+  store: DeviceStore;
+  network: NetworkService;
 }
 
 export function createNativePlatform(plugins: NativePlugins, doc: Document = document): Platform {
@@ -50,6 +56,8 @@ export function createNativePlatform(plugins: NativePlugins, doc: Document = doc
     },
     push: plugins.push,
     pickers: plugins.pickers,
+    store: plugins.store,
+    network: plugins.network,
     openExternal,
     onBackButton(handler) {
       // Android's back key: the router steps back in the app and leaves it only from home.
@@ -67,4 +75,6 @@ export const nativePlatform: Platform = createNativePlatform({
   device: Device,
   push: nativePush,
   pickers: nativePickers,
+  store: fileStore(Filesystem, Directory.Library, Encoding.UTF8),
+  network: nativeNetwork(Network),
 });

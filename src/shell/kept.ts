@@ -1,0 +1,146 @@
+// Answers kept on the device, so that a screen seen once draws without signal. Each read answer is kept
+// as the server wrote it, under its full address, and read back through the same readers as a fresh
+// one. The store is bounded: past either limit the least recently used answers go first. An entry of
+// another format, damaged or cut short is dropped as if it were never kept.
+
+import { platform } from "../platform";
+
+/** The layout of kept entries; entries of any other layout are ignored and replaced. */
+export const KEPT_FORMAT = 1;
+/** At most this many answers are kept. */
+export const KEPT_ANSWER_LIMIT = 200;
+/** And at most this many characters of answers in all. */
+export const KEPT_TEXT_LIMIT = 8_000_000;
+
+const INDEX_KEY = "answers";
+const entryKey = (address: string) => `answer ${address}`;
+
+export interface KeptAnswer {
+  /** The answer as JSON.parse reads it. */
+  readonly value: unknown;
+  /** When it was received (ms since the epoch). */
+  readonly savedAt: number;
+}
+
+interface Use {
+  usedAt: number;
+  size: number;
+}
+
+/** Which addresses to drop, least recently used first, so that the rest fit both limits. */
+export function evictions(
+  uses: ReadonlyMap<string, Use>,
+  limits: { answers: number; text: number } = { answers: KEPT_ANSWER_LIMIT, text: KEPT_TEXT_LIMIT },
+): string[] {
+  let count = uses.size;
+  let text = 0;
+  for (const u of uses.values()) text += u.size;
+  const oldest = [...uses].sort((a, b) => a[1].usedAt - b[1].usedAt);
+  const out: string[] = [];
+  for (const [address, use] of oldest) {
+    if (count <= limits.answers && text <= limits.text) break;
+    out.push(address);
+    count -= 1;
+    text -= use.size;
+  }
+  return out;
+}
+
+/** The kept entry `stored` for `address`, or null when it is of another format, damaged or cut short. */
+export function readEntry(stored: string | null, address: string): KeptAnswer | null {
+  if (stored === null) return null;
+  try {
+    const entry = JSON.parse(stored) as unknown;
+    if (typeof entry !== "object" || entry === null) return null;
+    const { format, address: kept, savedAt, body } = entry as Record<string, unknown>;
+    if (format !== KEPT_FORMAT || kept !== address || typeof body !== "string") return null;
+    if (typeof savedAt !== "number" || !Number.isFinite(savedAt)) return null;
+    return { value: JSON.parse(body) as unknown, savedAt };
+  } catch {
+    return null;
+  }
+}
+
+/** The index of uses as it was written; anything else reads as an empty index. */
+export function readIndex(stored: string | null): Map<string, Use> {
+  const uses = new Map<string, Use>();
+  if (stored === null) return uses;
+  try {
+    const index = JSON.parse(stored) as unknown;
+    const { format, uses: list } = (index ?? {}) as Record<string, unknown>;
+    if (format !== KEPT_FORMAT || !Array.isArray(list)) return uses;
+    for (const item of list) {
+      if (!Array.isArray(item)) continue;
+      const [address, usedAt, size] = item as unknown[];
+      if (typeof address === "string" && typeof usedAt === "number" && typeof size === "number")
+        uses.set(address, { usedAt, size });
+    }
+  } catch {
+    // A damaged index starts afresh; its entries are found again as they are written.
+  }
+  return uses;
+}
+
+const writeIndex = (uses: ReadonlyMap<string, Use>) =>
+  JSON.stringify({ format: KEPT_FORMAT, uses: [...uses].map(([a, u]) => [a, u.usedAt, u.size]) });
+
+let index: Promise<Map<string, Use>> | null = null;
+/** Writes go one after another, so the index always matches what was written last. */
+let queue: Promise<unknown> = Promise.resolve();
+
+function uses(): Promise<Map<string, Use>> {
+  index ??= platform()
+    .store.get(INDEX_KEY)
+    .then(readIndex, () => new Map<string, Use>());
+  return index;
+}
+
+function inTurn(work: () => Promise<void>): Promise<void> {
+  const next = queue.then(work, work).catch(() => {});
+  queue = next;
+  return next;
+}
+
+/** Keeps `body`, a read answer's text that parsed as JSON, under `address`. */
+export function keepAnswer(address: string, body: string, now = Date.now()): Promise<void> {
+  return inTurn(async () => {
+    const store = platform().store;
+    const map = await uses();
+    await store.set(entryKey(address), JSON.stringify({ format: KEPT_FORMAT, address, savedAt: now, body }));
+    map.set(address, { usedAt: now, size: body.length + address.length });
+    for (const old of evictions(map)) {
+      map.delete(old);
+      await store.delete(entryKey(old));
+    }
+    await store.set(INDEX_KEY, writeIndex(map));
+  });
+}
+
+/** The answer kept under `address`, or null. A damaged entry is removed on the way. */
+export async function keptAnswer(address: string): Promise<KeptAnswer | null> {
+  const store = platform().store;
+  const kept = readEntry(await store.get(entryKey(address)), address);
+  const map = await uses();
+  if (kept === null) {
+    if (map.has(address)) {
+      void inTurn(async () => {
+        map.delete(address);
+        await store.delete(entryKey(address));
+        await store.set(INDEX_KEY, writeIndex(map));
+      });
+    }
+    return null;
+  }
+  const use = map.get(address);
+  // The time of use moves in memory; it is written with the next answer kept.
+  if (use !== undefined) use.usedAt = Math.max(use.usedAt, Date.now());
+  return kept;
+}
+
+/** Removes every kept answer (and everything else in the device store). */
+export function clearKept(): Promise<void> {
+  return inTurn(async () => {
+    await platform().store.clear();
+    index = Promise.resolve(new Map());
+  });
+}
