@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeScreen } from "./fake-screen";
+import { type Result, readAddress } from "./http";
+import { clearKept, keepAnswer } from "./kept";
+import { type OfflineHooks, offlineLine, showKeptFirst } from "./offline";
+import type { ScreenContext } from "./screen";
+
+const NEWS = "news.php";
+const load = async (ctx: ScreenContext): Promise<Result<unknown>> => ctx.get(NEWS, []);
+
+/** An answer that takes a little while, as the network's do. */
+const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 20));
+
+/** A screen whose fresh read of news.php gives `fresh` after a while, with `kept` kept before it opens. */
+async function screen(fresh: Result<unknown>, kept?: unknown) {
+  if (kept !== undefined) await keepAnswer(readAddress(NEWS, []), JSON.stringify(kept), 1234);
+  const { ctx } = fakeScreen({});
+  ctx.get = () => later(fresh);
+  const drawn: unknown[] = [];
+  const failed: string[] = [];
+  const offline: number[] = [];
+  const refreshes: Array<() => void> = [];
+  const hooks: OfflineHooks = {
+    showedKept: (t) => void offline.push(t),
+    cameFresh: () => {},
+    onReconnect: (r) => void refreshes.push(r),
+  };
+  const done = showKeptFirst(
+    ctx,
+    hooks,
+    load,
+    (v) => void drawn.push(v),
+    (reason) => void failed.push(reason),
+  );
+  return { ctx, done, drawn, failed, offline, refreshes };
+}
+
+describe("drawing the kept answer first", () => {
+  afterEach(() => clearKept());
+
+  it.each<[string, Result<unknown>, unknown, unknown[], string[], number[]]>([
+    ["nothing kept, a fresh answer: drawn once", { ok: true, value: 1 }, undefined, [1], [], []],
+    ["the same fresh answer is not drawn again", { ok: true, value: 1 }, 1, [1], [], []],
+    ["a fresh answer that differs is drawn after the kept one", { ok: true, value: 2 }, 1, [1, 2], [], []],
+    [
+      "offline with a kept answer: the offline line and no failure",
+      { ok: false, reason: "network" },
+      1,
+      [1],
+      [],
+      [1234],
+    ],
+    [
+      "offline with nothing kept: the usual failure",
+      { ok: false, reason: "network" },
+      undefined,
+      [],
+      ["network"],
+      [],
+    ],
+    [
+      "the server answers a failure: the usual failure, the kept drawing stays",
+      { ok: false, reason: "status" },
+      1,
+      [1],
+      ["status"],
+      [],
+    ],
+    [
+      "an answer that is not JSON fails as usual",
+      { ok: false, reason: "not-json" },
+      undefined,
+      [],
+      ["not-json"],
+      [],
+    ],
+    ["a screen left: nothing at all", { ok: false, reason: "aborted" }, undefined, [], [], []],
+  ])("%s", async (_name, fresh, kept, drawn, failed, offline) => {
+    const s = await screen(fresh, kept);
+    await s.done;
+    expect(s.drawn).toEqual(drawn);
+    expect(s.failed).toEqual(failed);
+    expect(s.offline).toEqual(offline);
+  });
+
+  it("a fresh answer that comes before the kept one is read draws alone", async () => {
+    await keepAnswer(readAddress(NEWS, []), "1", 1);
+    const { ctx } = fakeScreen({});
+    ctx.get = () => Promise.resolve({ ok: true, value: 2 });
+    const drawn: unknown[] = [];
+    const hooks = { showedKept: () => {}, cameFresh: () => {}, onReconnect: () => {} };
+    // The fresh answer is there at once; the kept one needs the store.
+    await showKeptFirst(
+      ctx,
+      hooks,
+      async (c) => c.get(NEWS, []),
+      (v) => void drawn.push(v),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    expect(drawn).toEqual([2]);
+  });
+
+  it("back online, the screen asks again and draws what changed", async () => {
+    const s = await screen({ ok: false, reason: "network" }, 1);
+    await s.done;
+    expect(s.refreshes).toHaveLength(1);
+    s.ctx.get = () => later<Result<unknown>>({ ok: true, value: 3 });
+    s.refreshes[0]?.();
+    await vi.waitFor(() => expect(s.drawn).toEqual([1, 3]));
+  });
+
+  it("a kept entry that is damaged counts as nothing kept", async () => {
+    const { ctx } = fakeScreen({});
+    ctx.get = () => Promise.resolve({ ok: false, reason: "network" });
+    await keepAnswer(readAddress(NEWS, []), "{not json", 1);
+    const failed: string[] = [];
+    const hooks = { showedKept: () => {}, cameFresh: () => {}, onReconnect: () => {} };
+    await showKeptFirst(
+      ctx,
+      hooks,
+      load,
+      () => {},
+      (r) => void failed.push(r),
+    );
+    expect(failed).toEqual(["network"]);
+  });
+});
+
+describe("the offline line", () => {
+  it.each<["ar" | "en", RegExp]>([
+    ["en", /^Offline — as of .*2026/],
+    ["ar", /^غير متصل — آخر تحديث /],
+  ])("names the date of the answers shown (%s)", (lang, shape) => {
+    expect(offlineLine(lang, Date.UTC(2026, 11, 24, 9, 30))).toMatch(shape);
+  });
+});
