@@ -263,11 +263,17 @@ test.describe("side menu", () => {
     ]);
   });
 
-  test("a failed menu request leaves the drawer empty, without a message", async ({ page, open, demo }) => {
+  test("a failed menu request leaves out the fairs, without a message; the drawer's own entries stay", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await demo.failNext("notification3.php", "not-json");
     await open("index");
     await page.getByRole("button", { name: "القائمة" }).click();
-    await expect(page.locator("#drawer")).toBeEmpty();
+    await expect(page.locator("#drawer .drawer-fair")).toHaveCount(0);
+    await expect(page.locator("#drawer").getByRole("link", { name: "الرئيسية" })).toBeVisible();
+    await expect(page.locator("#drawer").getByRole("button", { name: "تغيير اللغة" })).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
   });
 

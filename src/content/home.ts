@@ -5,6 +5,7 @@ import { fairHref, HUB } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
+import { rememberFairNames } from "../shell/fair-names";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
 import { loadNextFairs, loadServices, loadSlides, type NextFair, type Service } from "./data";
@@ -114,6 +115,7 @@ function nextFairsDrawer(ctx: ScreenContext, area: HTMLElement) {
       area.replaceChildren();
       return;
     }
+    rememberFairNames(ctx.lang, fairs);
     const { Swiper } = await loadSwiper();
     if (!ctx.alive()) return;
     swiper?.destroy(true, false);

@@ -1,9 +1,12 @@
 // The fair screen: one page for every per-fair feature. The route's `name` picks the builder
 // (exact, case-sensitive); any other value, or none, draws nothing.
 
+import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
+import { fairTexts } from "../i18n/fair";
+import { knownFairName, onFairNames } from "../shell/fair-names";
 import type { Builder, ScreenContext } from "../shell/screen";
-import { type FairFeature, isFairFeature } from "./routes";
+import { type FairFeature, fairIdOf, isFairFeature } from "./routes";
 
 /** Loads a feature's builder with its module, so that each feature's code is its own chunk. */
 type BuilderLoader = () => Promise<Builder>;
@@ -31,6 +34,33 @@ export const FAIR_ROUTES: { readonly [F in FairFeature]: BuilderLoader } = {
   rdvaccepter: () => import("./unavailable").then((m) => m.showNotOffered),
 };
 
+/** What each feature is called in the header, next to the fair's name; the hub is the fair itself. */
+const FEATURE_TITLES: { readonly [F in FairFeature]?: Texts } = {
+  presentation: common.fairPresentation,
+  programme: fairTexts.programme,
+  exposant: common.exhibitorsList,
+  badge: common.getBadge,
+  monbadge: fairTexts.myBadges,
+  demandeexpo: common.reserveSpace,
+  demande_sponsor: fairTexts.sponsorRequest,
+  demande_speaker: common.speakerRequest,
+  workshop: common.workshopRequest,
+  photo: common.fairPhotos,
+  video: common.fairVideos,
+};
+
+/**
+ * The header's title of a fair screen: the feature's name and the fair's, when the app has read it
+ * (side menu, next fairs). The hub is the fair's name alone; without a known name, the screen's own.
+ */
+export function fairScreenTitle(ctx: ScreenContext): Texts | string {
+  const name = ctx.query.get("name");
+  const feature = isFairFeature(name) ? FEATURE_TITLES[name] : undefined;
+  const fair = knownFairName(ctx.lang, fairIdOf(ctx.query));
+  if (feature === undefined) return fair ?? common.fairScreen;
+  return fair === null ? feature : `${feature[ctx.lang]} · ${fair}`;
+}
+
 /** The builder loader of a route name; none for a name that is not exactly a feature's. */
 export function routeFor(name: string | undefined): BuilderLoader | undefined {
   return isFairFeature(name) ? FAIR_ROUTES[name] : undefined;
@@ -39,7 +69,9 @@ export function routeFor(name: string | undefined): BuilderLoader | undefined {
 /** The router: hides the loading indicator, names the title and calls the route's builder. */
 function showFairScreen(ctx: ScreenContext): void {
   ctx.hideLoader();
-  ctx.setTitle(common.fairScreen);
+  ctx.setTitle(fairScreenTitle(ctx));
+  // The side menu's fairs may come after the screen opened: the title then names the fair.
+  onFairNames(() => ctx.setTitle(fairScreenTitle(ctx)), ctx.signal);
   const load = routeFor(ctx.query.get("name"));
   if (load === undefined) return;
   void load().then((build) => {

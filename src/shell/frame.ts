@@ -44,13 +44,12 @@ function frameView({ page, def, lang, onBack }: FrameInput, root: HTMLElement): 
   }}>${shellTexts.skipToContent[lang]}</a>
     <header class="topbar">
       <button type="button" class="icon-btn menu-btn" aria-label=${shellTexts.menu[lang]} aria-expanded="false" aria-controls="drawer">${icon("menu")}</button>
-      <div class="title-zone">${isHome ? html`<h1 class="app-title" id="screen-title">${shellTexts.company[lang]}</h1>` : ""}</div>
+      <div class="title-zone"><h1 class="app-title" id="screen-title" ?hidden=${!isHome}>${isHome ? shellTexts.company[lang] : ""}</h1></div>
       ${endButton(def?.end, lang, onBack)}
     </header>
     <div class="overlay" aria-hidden="true"></div>
     <nav id="drawer" class="drawer" aria-label=${shellTexts.sideMenu[lang]} inert></nav>
-    <main id="content" class="content" tabindex="-1">
-      ${isHome ? "" : html`<h1 class="sr-only" id="screen-title"></h1>`}
+    <main id="content" class="content" tabindex="-1" aria-labelledby="screen-title">
       <div class="screen-content" data-marker=${def?.marker ?? page}></div>
     </main>
     <p class="offline-line" role="status" hidden></p>
@@ -78,6 +77,7 @@ export function renderFrame(input: FrameInput): Frame {
     setTitle(text: string) {
       document.title = text === "" ? "Orvane" : text;
       title.textContent = text;
+      title.hidden = text === "";
     },
     setOffline(text: string | null) {
       offline.hidden = text === null;

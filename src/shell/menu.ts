@@ -7,6 +7,7 @@ import { type FairFeature, fairHref } from "../fair/routes";
 import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { shellTexts } from "../i18n/shell";
+import { rememberFairNames } from "./fair-names";
 import { icon } from "./icons";
 import { clearKept } from "./kept";
 import { loadMenuFairs, type MenuFair } from "./menu-data";
@@ -183,6 +184,7 @@ function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
   let drawing = 0;
   return async (fairs: MenuFair[]): Promise<void> => {
     const turn = ++drawing;
+    rememberFairNames(ctx.lang, fairs);
     for (const old of drawer.querySelectorAll(".drawer-fairs")) old.remove();
     const end = drawer.querySelector(".drawer-end");
     let from = 0;
