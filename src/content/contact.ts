@@ -10,6 +10,7 @@ import { type IconName, icon } from "../shell/icons";
 import { mailHref, telHref } from "../shell/links";
 import { renderMarkup } from "../shell/markup";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines } from "../shell/skeleton";
 import "./contact.css";
 import { type Contact, loadContact } from "./data";
 
@@ -41,13 +42,22 @@ function contactView(c: Contact, lang: Lang) {
 }
 
 function showContact(ctx: ScreenContext): Promise<void> {
-  return ctx.show(loadContact, async (contact) => {
-    ctx.hideLoader();
-    ctx.setTitle(common.contactUs);
-    render(contactView(contact, ctx.lang), ctx.content);
-    const box = ctx.content.querySelector<HTMLElement>(".contact-map");
-    if (box !== null) await renderMarkup(box, contact.map, { className: "contact-map-markup" });
-  });
+  render(
+    html`<div aria-hidden="true">${block("skeleton-logo")}${lines(5)}${block("skeleton-map")}</div>`,
+    ctx.content,
+  );
+  const clear = () => void render(nothing, ctx.content);
+  return ctx.show(
+    loadContact,
+    async (contact) => {
+      ctx.hideLoader();
+      ctx.setTitle(common.contactUs);
+      render(contactView(contact, ctx.lang), ctx.content);
+      const box = ctx.content.querySelector<HTMLElement>(".contact-map");
+      if (box !== null) await renderMarkup(box, contact.map, { className: "contact-map-markup" });
+    },
+    clear,
+  );
 }
 
 export const start = showContact;

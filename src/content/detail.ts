@@ -8,6 +8,7 @@ import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
 import { markupLook, renderMarkup } from "../shell/markup";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines } from "../shell/skeleton";
 import { type ContentItem, loadContentItem } from "./data";
 import "./detail.css";
 
@@ -34,13 +35,22 @@ function contentItemView(item: ContentItem, lang: Lang) {
 
 async function showDetail(ctx: ScreenContext): Promise<void> {
   nameTitle(ctx);
-  await ctx.show(loadContentItem, async (item) => {
-    ctx.hideLoader();
-    if (item === null) return;
-    render(contentItemView(item, ctx.lang), ctx.content);
-    const box = ctx.content.querySelector<HTMLElement>(".detail-text");
-    if (box !== null) await renderMarkup(box, item.markup, { className: markupLook.stretchedPictures });
-  });
+  render(
+    html`<article class="detail" aria-hidden="true">${block("skeleton-heading")}${block("detail-image")}${lines(5)}</article>`,
+    ctx.content,
+  );
+  const clear = () => void render(nothing, ctx.content);
+  await ctx.show(
+    loadContentItem,
+    async (item) => {
+      ctx.hideLoader();
+      if (item === null) return clear();
+      render(contentItemView(item, ctx.lang), ctx.content);
+      const box = ctx.content.querySelector<HTMLElement>(".detail-text");
+      if (box !== null) await renderMarkup(box, item.markup, { className: markupLook.stretchedPictures });
+    },
+    clear,
+  );
 }
 
 export const start = showDetail;

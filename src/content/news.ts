@@ -1,11 +1,12 @@
 // The news list: one card per item with its picture and title; only the arrow button opens the item.
 
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, repeat } from "../shell/skeleton";
 import { loadNews, type NewsItem } from "./data";
 import { detailHref } from "./links";
 import "./news.css";
@@ -24,14 +25,22 @@ function newsCard(item: NewsItem, lang: Lang) {
 async function showNews(ctx: ScreenContext): Promise<void> {
   // The list hides the loading indicator before it asks, not once it is answered.
   ctx.hideLoader();
-  await ctx.show(loadNews, (news) => {
-    if (news === null) {
-      render(html`<p class="message">${common.noData[ctx.lang]}</p>`, ctx.content);
-      return;
-    }
-    ctx.setTitle(common.newsTitle);
-    render(html`<ul class="news-list">${news.map((item) => newsCard(item, ctx.lang))}</ul>`, ctx.content);
-  });
+  render(
+    html`<ul class="news-list" aria-hidden="true">${repeat(3, () => html`<li class="card news-card">${block("news-image")}<div class="news-foot">${lines(1)}</div></li>`)}</ul>`,
+    ctx.content,
+  );
+  await ctx.show(
+    loadNews,
+    (news) => {
+      if (news === null) {
+        render(html`<p class="message">${common.noData[ctx.lang]}</p>`, ctx.content);
+        return;
+      }
+      ctx.setTitle(common.newsTitle);
+      render(html`<ul class="news-list">${news.map((item) => newsCard(item, ctx.lang))}</ul>`, ctx.content);
+    },
+    () => void render(nothing, ctx.content),
+  );
 }
 
 export const start = showNews;

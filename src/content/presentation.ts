@@ -1,27 +1,37 @@
 // The company presentation: a picture and the organizer's formatted presentation text.
 
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { common } from "../i18n/common";
 import { renderMarkup } from "../shell/markup";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines } from "../shell/skeleton";
 import { loadCompanyPresentation } from "./data";
 import "./presentation.css";
 
 async function showCompanyPresentation(ctx: ScreenContext): Promise<void> {
   ctx.setTitle(common.presentation);
-  await ctx.show(loadCompanyPresentation, async (presentation) => {
-    ctx.hideLoader();
-    if (presentation === null) return;
-    render(
-      html`<article class="presentation">
+  render(
+    html`<article class="presentation" aria-hidden="true">${block("presentation-image")}${lines(6)}</article>`,
+    ctx.content,
+  );
+  const clear = () => void render(nothing, ctx.content);
+  await ctx.show(
+    loadCompanyPresentation,
+    async (presentation) => {
+      ctx.hideLoader();
+      if (presentation === null) return clear();
+      render(
+        html`<article class="presentation">
         <img class="presentation-image" src=${presentation.imageUrl} alt="" width="300">
         <div class="presentation-text" dir=${ctx.lang === "ar" ? "rtl" : "ltr"}></div>
       </article>`,
-      ctx.content,
-    );
-    const box = ctx.content.querySelector<HTMLElement>(".presentation-text");
-    if (box !== null) await renderMarkup(box, presentation.markup);
-  });
+        ctx.content,
+      );
+      const box = ctx.content.querySelector<HTMLElement>(".presentation-text");
+      if (box !== null) await renderMarkup(box, presentation.markup);
+    },
+    clear,
+  );
 }
 
 export const start = showCompanyPresentation;

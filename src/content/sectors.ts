@@ -2,6 +2,7 @@
 
 import { html, nothing, render } from "lit-html";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, repeat } from "../shell/skeleton";
 import { loadSectors, type Sector } from "./data";
 import "./lists.css";
 
@@ -12,13 +13,22 @@ const sectorItem = (sector: Sector) =>
   </li>`;
 
 function showSectors(ctx: ScreenContext): Promise<void> {
-  return ctx.show(loadSectors, (sectors) => {
-    // Without a list of sectors the screen stays empty.
-    render(
-      sectors === null ? nothing : html`<ul class="sector-list">${sectors.map(sectorItem)}</ul>`,
-      ctx.content,
-    );
-  });
+  render(
+    html`<ul class="sector-list" aria-hidden="true">${repeat(3, () => html`<li class="sector">${lines(1)}${block("skeleton-sector-image")}</li>`)}</ul>`,
+    ctx.content,
+  );
+  const clear = () => void render(nothing, ctx.content);
+  return ctx.show(
+    loadSectors,
+    (sectors) => {
+      // Without a list of sectors the screen stays empty.
+      render(
+        sectors === null ? nothing : html`<ul class="sector-list">${sectors.map(sectorItem)}</ul>`,
+        ctx.content,
+      );
+    },
+    clear,
+  );
 }
 
 export const start = showSectors;

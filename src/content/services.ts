@@ -1,10 +1,11 @@
 // The services screen: a two-column grid; only a card's image opens the service's detail.
 
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, repeat } from "../shell/skeleton";
 import { loadServices, type Service } from "./data";
 import { detailHref } from "./links";
 import "./lists.css";
@@ -20,15 +21,25 @@ function serviceCard(service: Service, lang: Lang) {
   </li>`;
 }
 
+/** The grid's shape until the answer: a title and four cards. */
+const servicesSkeleton = () =>
+  html`${block("skeleton-heading")}<ul class="service-grid" aria-hidden="true">${repeat(4, () => html`<li class="card grid-card">${block("skeleton-grid-image")}${lines(1)}</li>`)}</ul>`;
+
 function showServices(ctx: ScreenContext): Promise<void> {
-  return ctx.show(loadServices, (services) => {
-    ctx.hideLoader();
-    render(
-      html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
+  render(servicesSkeleton(), ctx.content);
+  const clear = () => void render(nothing, ctx.content);
+  return ctx.show(
+    loadServices,
+    (services) => {
+      ctx.hideLoader();
+      render(
+        html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
         <ul class="service-grid">${services.map((service) => serviceCard(service, ctx.lang))}</ul>`,
-      ctx.content,
-    );
-  });
+        ctx.content,
+      );
+    },
+    clear,
+  );
 }
 
 export const start = showServices;

@@ -7,6 +7,8 @@ import { common } from "../i18n/common";
 import { shellTexts } from "../i18n/shell";
 import { icon } from "./icons";
 import "./offline.css";
+import "../styles/press.css";
+import "../styles/skeleton.css";
 import type { EndButton, PageDef } from "./screens";
 
 export interface Frame {

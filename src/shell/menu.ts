@@ -185,7 +185,7 @@ function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
   return async (fairs: MenuFair[]): Promise<void> => {
     const turn = ++drawing;
     rememberFairNames(ctx.lang, fairs);
-    for (const old of drawer.querySelectorAll(".drawer-fairs")) old.remove();
+    for (const old of drawer.querySelectorAll(".drawer-fairs, .drawer-skeleton")) old.remove();
     const end = drawer.querySelector(".drawer-end");
     let from = 0;
     while (end !== null && from < fairs.length) {
@@ -205,5 +205,15 @@ function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
  */
 export function buildSideMenu(ctx: ScreenContext, drawer: HTMLElement): Promise<void> {
   drawFrame(ctx, drawer);
-  return ctx.show(loadMenuFairs, fairsDrawer(ctx, drawer));
+  // Rows where the fairs will be, until they come.
+  const waiting = document.createElement("div");
+  waiting.className = "drawer-skeleton";
+  waiting.setAttribute("aria-hidden", "true");
+  for (let i = 0; i < 3; i++) {
+    const row = document.createElement("span");
+    row.className = "skeleton skeleton-fair-row";
+    waiting.append(row);
+  }
+  drawer.querySelector(".drawer-end")?.before(waiting);
+  return ctx.show(loadMenuFairs, fairsDrawer(ctx, drawer), () => waiting.remove());
 }
