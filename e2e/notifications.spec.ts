@@ -38,6 +38,7 @@ const T = {
   yes: { ar: "نعم", en: "Yes" },
   cancel: { ar: "إلغاء", en: "Cancel" },
   empty: { ar: "لا يوجد اشعارات جديدة", en: "No notification found" },
+  off: { ar: "الإشعارات غير مفعّلة", en: "Notifications are off" },
 };
 
 /** Opens the inbox from the home screen's bell, with the notification permission granted or not. */
@@ -115,7 +116,7 @@ test.describe("registration and the list", () => {
       expect(errors).toEqual([]);
     });
 
-    test(`permission refused: nothing is sent, the screen stays empty without a spinner (${lang})`, async ({
+    test(`permission refused: nothing is sent, the screen says why without a spinner (${lang})`, async ({
       page,
       open,
       demo,
@@ -128,7 +129,9 @@ test.describe("registration and the list", () => {
       await settleFor(page, 400);
       expect(await count(demo, "register2.php")).toBe(0);
       expect(await count(demo, "notification2.php")).toBe(0);
-      await expect(page.locator(".screen-content")).toHaveText("");
+      // No list, no rows: only the reason the inbox is empty.
+      await expect(page.locator(".notif-divider, .notif-row, .notif-empty")).toHaveCount(0);
+      await expect(page.getByRole("heading", { level: 2 })).toHaveText(T.off[lang]);
       await expect(alertDialog(page)).toHaveCount(0);
       await expectAccessible(page);
       expect(errors).toEqual([]);

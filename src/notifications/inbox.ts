@@ -1,11 +1,12 @@
 // The notification screen: registers for push on every opening, tells the server, and lists the
 // notifications held for this device. A row opens its notification in place of the list; a request
-// not yet seen offers accept and reject.
+// not yet seen offers accept and reject. Without the permission there is no registration, so the
+// screen says why it is empty and how to allow notifications.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { common } from "../i18n/common";
 import { notificationTexts as texts } from "../i18n/notifications";
-import type { PushOptions } from "../platform";
+import type { PushOptions, PushPermission } from "../platform";
 import { platform } from "../platform";
 import { PUSH_SENDER_ID } from "../settings";
 import { icon } from "../shell/icons";
@@ -14,6 +15,7 @@ import { getItem } from "../shell/storage";
 import {
   type Installation,
   loadNotifications,
+  type NotificationList,
   type NotificationRecord,
   type RequestAnswer,
   registerInstallation,
@@ -23,17 +25,30 @@ import {
 } from "./data";
 import "./inbox.css";
 
+/** What the screen says while it may not receive notifications. */
+type Refusal = Exclude<PushPermission, "granted">;
+
 interface Inbox {
   /** The registration id and the member number (read once when the screen opens). */
   installation: Installation;
-  /** The last list the server gave; rows refer to it by position. */
-  notifications: NotificationRecord[];
+  /** The last list drawn (null: the server holds none); rows refer to it by position. */
+  list: NotificationList;
   /** An answer to a request is on its way; further taps wait for it. */
   sending: boolean;
   /** Notifications whose request was answered on this screen: their buttons do not come back. */
   answered: Set<string>;
-  /** The position of the notification whose detail is shown, or null while the list is. */
-  shown: number | null;
+  /** The notification whose detail is shown, or null while the list is. */
+  shown: NotificationRecord | null;
+  /** A registration was reported: from then on the list fills the screen. */
+  registered: boolean;
+  /** The registration attempt whose reports count; reports of earlier attempts are dropped. */
+  attempt: number;
+  /** Stops the reports of the current attempt, once it has started. */
+  stopPush: (() => void) | null;
+  /** The refusal the screen shows, or null. */
+  refusal: Refusal | null;
+  /** The permission prompt is up, or the permission is being checked again. */
+  asking: boolean;
 }
 
 const screens = new WeakMap<ScreenContext, Inbox>();
@@ -43,10 +58,15 @@ function inbox(ctx: ScreenContext): Inbox {
   if (s === undefined) {
     s = {
       installation: { registrationId: "", memberNumber: getItem("id") },
-      notifications: [],
+      list: [],
       sending: false,
       answered: new Set(),
       shown: null,
+      registered: false,
+      attempt: 0,
+      stopPush: null,
+      refusal: null,
+      asking: false,
     };
     screens.set(ctx, s);
   }
@@ -59,23 +79,30 @@ const pushOptions: PushOptions = {
 };
 
 /** Registers for push; each reported registration is sent to the server and the list drawn. */
-function showInbox(ctx: ScreenContext): void {
-  inbox(ctx);
-  let registered = false;
+function registerForPush(ctx: ScreenContext): void {
+  const s = inbox(ctx);
+  s.stopPush?.();
+  s.stopPush = null;
+  const attempt = ++s.attempt;
+  const current = () => ctx.alive() && attempt === s.attempt;
   const done = (stop: () => void) => {
-    if (!ctx.alive()) {
+    if (!current()) {
       stop();
       return;
     }
+    s.stopPush = stop;
     ctx.signal.addEventListener("abort", stop, { once: true });
-    // No registration (permission refused, no service): the screen stays empty, without a spinner.
-    if (!registered) ctx.hideLoader();
+    if (!s.registered) {
+      // No registration (permission refused, no service): no spinner, and the reason if it is the permission.
+      ctx.hideLoader();
+      void checkPermission(ctx);
+    }
   };
   platform()
     .push.init(pushOptions, {
       registration(registrationId) {
-        if (!ctx.alive()) return;
-        registered = true;
+        if (!current()) return;
+        s.registered = true;
         void onRegistration(ctx, registrationId);
       },
       notification() {
@@ -86,30 +113,141 @@ function showInbox(ctx: ScreenContext): void {
 }
 
 async function onRegistration(ctx: ScreenContext, registrationId: string): Promise<void> {
-  const { installation } = inbox(ctx);
-  installation.registrationId = registrationId;
+  const s = inbox(ctx);
+  s.installation.registrationId = registrationId;
+  if (s.refusal !== null) {
+    // Allowed while the reason was up (the system's prompt): the reason goes, whatever the list does.
+    s.refusal = null;
+    render(nothing, ctx.content);
+  }
   // The list goes right after the registration, without waiting for its answer.
-  await registerInstallation(ctx, installation);
+  await registerInstallation(ctx, s.installation);
   await listNotifications(ctx);
 }
 
-/** Requests the list and draws it in place of whatever the screen shows. */
-async function listNotifications(ctx: ScreenContext): Promise<void> {
+/** Shows the refusal when the permission is missing; a permission granted meanwhile registers. */
+async function checkPermission(ctx: ScreenContext): Promise<void> {
+  const permission = await platform().push.permission();
+  if (!ctx.alive() || inbox(ctx).registered) return;
+  settlePermission(ctx, permission);
+}
+
+function settlePermission(ctx: ScreenContext, permission: PushPermission): void {
   const s = inbox(ctx);
-  const result = await loadNotifications(ctx, s.installation);
-  if (!result.ok) return;
+  if (permission !== "granted") {
+    drawRefusal(ctx, permission);
+    return;
+  }
+  // Granted, with no registration yet: while the opening's own attempt runs, it reports (a phone's
+  // registration comes some time after the permission). Only a shown refusal means it gave up.
+  if (s.refusal === null) return;
+  s.refusal = null;
+  const hadFocus = ctx.content.contains(document.activeElement);
+  render(nothing, ctx.content);
+  if (hadFocus) focusScreen(ctx);
+  registerForPush(ctx);
+}
+
+/** Asks for the permission again from the refusal's button. */
+async function askPermission(ctx: ScreenContext): Promise<void> {
+  const s = inbox(ctx);
+  if (s.asking) return;
+  s.asking = true;
+  redrawRefusal(ctx);
+  const permission = await platform().push.requestPermission();
+  s.asking = false;
+  if (!ctx.alive() || s.registered) return;
+  settlePermission(ctx, permission);
+}
+
+/** Checks the permission again: after a visit to the settings it may have been turned on. */
+async function recheckPermission(ctx: ScreenContext): Promise<void> {
+  const s = inbox(ctx);
+  if (s.asking || s.refusal === null) return;
+  s.asking = true;
+  redrawRefusal(ctx);
+  const permission = await platform().push.permission();
+  s.asking = false;
+  if (!ctx.alive() || s.registered) return;
+  settlePermission(ctx, permission);
+}
+
+function refusalTemplate(ctx: ScreenContext, refusal: Refusal, asking: boolean): TemplateResult {
+  const l = ctx.lang;
+  const busy = asking ? "true" : nothing;
+  let body: TemplateResult;
+  if (refusal === "prompt") {
+    body = html`<p class="notif-off-text">${texts.offAsk[l]}</p>
+      <button type="button" class="btn btn-primary notif-off-action" aria-disabled=${busy} @click=${() => void askPermission(ctx)}>${texts.allow[l]}</button>`;
+  } else if (refusal === "denied") {
+    const settings = platform().kind === "native" ? texts.settingsPhone : texts.settingsBrowser;
+    body = html`<p class="notif-off-text">${texts.offDenied[l]}</p>
+      <p class="notif-off-text">${settings[l]}</p>
+      <button type="button" class="btn btn-secondary notif-off-action" aria-disabled=${busy} @click=${() => void recheckPermission(ctx)}>${texts.checkAgain[l]}</button>`;
+  } else {
+    body = html`<p class="notif-off-text">${texts.offUnsupported[l]}</p>`;
+  }
+  return html`<section class="notif-off" aria-labelledby="notif-off-heading">
+    ${icon("bell", "icon notif-off-icon")}
+    <h2 id="notif-off-heading" class="notif-off-heading" tabindex="-1">${texts.offHeading[l]}</h2>
+    ${body}
+  </section>`;
+}
+
+/** Draws the refusal in place of whatever the screen shows. */
+function drawRefusal(ctx: ScreenContext, refusal: Refusal): void {
+  const s = inbox(ctx);
+  const changed = s.refusal !== refusal;
+  // A refusal that turned into another takes the focus from the button that went with it.
+  const hadFocus = changed && s.refusal !== null && ctx.content.contains(document.activeElement);
+  s.refusal = refusal;
   ctx.hideLoader();
   ctx.setTitle(common.notifications);
-  s.notifications = result.value ?? [];
-  if (result.value === null) {
-    s.shown = null;
-    render(
-      html`<hr class="notif-divider"><p class="message centered notif-empty">${texts.empty[ctx.lang]}</p>`,
-      ctx.content,
-    );
-  } else {
-    drawList(ctx);
+  redrawRefusal(ctx);
+  if (hadFocus) ctx.content.querySelector<HTMLElement>(".notif-off-heading")?.focus({ preventScroll: true });
+}
+
+function redrawRefusal(ctx: ScreenContext): void {
+  const s = inbox(ctx);
+  if (s.refusal !== null) render(refusalTemplate(ctx, s.refusal, s.asking), ctx.content);
+}
+
+/** Keeps the focus in the screen when the control that had it went with a redraw. */
+function focusScreen(ctx: ScreenContext): void {
+  if (document.activeElement === null || document.activeElement === document.body)
+    (ctx.content.closest<HTMLElement>("main") ?? ctx.content).focus({ preventScroll: true });
+}
+
+/**
+ * Requests the list and draws it: at once from the list the device kept, then the fresh one where it
+ * differs. Only the read is answered from the device; what the inbox sends always goes to the server.
+ */
+async function listNotifications(ctx: ScreenContext): Promise<void> {
+  const s = inbox(ctx);
+  await ctx.show(
+    (c) => loadNotifications(c, s.installation),
+    (list) => drawNotifications(ctx, list),
+  );
+}
+
+/**
+ * Draws a list in place: lit-html keeps the rows that stay, so the scroll position stays; an open
+ * detail stays open and follows its notification into the new list.
+ */
+function drawNotifications(ctx: ScreenContext, list: NotificationList): void {
+  const s = inbox(ctx);
+  ctx.hideLoader();
+  ctx.setTitle(common.notifications);
+  s.list = list;
+  if (s.shown === null) {
+    drawInbox(ctx);
+    return;
   }
+  const id = s.shown.id;
+  const now = id === "" ? undefined : (list ?? []).find((n) => n.id === id);
+  // A notification the new list no longer holds stays as it was until the user goes back.
+  if (now !== undefined) s.shown = now;
+  render(detailTemplate(ctx, s.shown), ctx.content);
 }
 
 function rowTemplate(
@@ -128,12 +266,19 @@ function rowTemplate(
   </li>`;
 }
 
-/** The rows of the held list; `focus` is the position whose link takes the focus. */
-function drawList(ctx: ScreenContext, focus?: number): void {
+/** The held list, or the message when the server holds none; `focus` is the record whose link takes the focus. */
+function drawInbox(ctx: ScreenContext, focus?: NotificationRecord): void {
   const s = inbox(ctx);
   const l = ctx.lang;
-  const more = common.more[l];
   s.shown = null;
+  if (s.list === null) {
+    render(
+      html`<hr class="notif-divider"><p class="message centered notif-empty">${texts.empty[l]}</p>`,
+      ctx.content,
+    );
+    return;
+  }
+  const more = common.more[l];
   // One listener for the whole list, so a long list costs no handler per row.
   const open = (e: Event) => {
     const button = (e.target as Element | null)?.closest?.("button[data-pos]");
@@ -141,7 +286,7 @@ function drawList(ctx: ScreenContext, focus?: number): void {
   };
   // Rows keep their notification's position in the whole list.
   const rows: TemplateResult[] = [];
-  s.notifications.forEach((notification, k) => {
+  s.list.forEach((notification, k) => {
     const row = rowTemplate(notification, k, more);
     if (row !== null) rows.push(row);
   });
@@ -149,27 +294,33 @@ function drawList(ctx: ScreenContext, focus?: number): void {
     html`<hr class="notif-divider"><ul class="notif-list" dir=${l === "ar" ? "rtl" : "ltr"} @click=${open}>${rows}</ul>`,
     ctx.content,
   );
-  if (focus !== undefined)
-    ctx.content.querySelector<HTMLElement>(`button[data-pos="${focus}"]`)?.focus({ preventScroll: false });
+  if (focus === undefined) return;
+  let k = s.list.indexOf(focus);
+  if (k < 0 && focus.id !== "") k = s.list.findIndex((n) => n.id === focus.id);
+  if (k >= 0)
+    ctx.content.querySelector<HTMLElement>(`button[data-pos="${k}"]`)?.focus({ preventScroll: false });
 }
 
 /** Shows the notification at position `k` in place of the list; a plain notice sends its read receipt. */
 function openNotification(ctx: ScreenContext, k: number): void {
   const s = inbox(ctx);
-  const notification = s.notifications[k];
+  const notification = s.list?.[k];
   if (!Number.isInteger(k) || notification === undefined) return;
-  drawDetail(ctx, k);
+  s.shown = notification;
+  render(detailTemplate(ctx, notification), ctx.content);
+  ctx.content.querySelector<HTMLElement>(".notif-heading")?.focus({ preventScroll: true });
+  window.scrollTo({ top: 0 });
   // Sent on every opening: the screen keeps no note of what was read.
   if (notification.sendsReceipt) void sendReadReceipt(ctx, notification.id, s.installation);
 }
 
-function detailTemplate(ctx: ScreenContext, k: number, notification: NotificationRecord): TemplateResult {
+function detailTemplate(ctx: ScreenContext, notification: NotificationRecord): TemplateResult {
   const s = inbox(ctx);
   const l = ctx.lang;
   const { id, requestId } = notification;
   const answer = (choice: RequestAnswer) => () => answerRequest(ctx, choice, requestId, id);
   return html`<article class="notif-detail">
-    <button type="button" class="notif-back" @click=${() => drawList(ctx, k)}>${icon("back", "icon flip-rtl")}<span>${texts.back[l]}</span></button>
+    <button type="button" class="notif-back" @click=${() => drawInbox(ctx, notification)}>${icon("back", "icon flip-rtl")}<span>${texts.back[l]}</span></button>
     <h2 class="notif-heading" dir="auto" tabindex="-1">${notification.title}</h2>
     <p class="notif-body" dir="auto">${notification.body}</p>
     ${
@@ -181,16 +332,6 @@ function detailTemplate(ctx: ScreenContext, k: number, notification: Notificatio
         : nothing
     }
   </article>`;
-}
-
-function drawDetail(ctx: ScreenContext, k: number): void {
-  const s = inbox(ctx);
-  const notification = s.notifications[k];
-  if (notification === undefined) return;
-  s.shown = k;
-  render(detailTemplate(ctx, k, notification), ctx.content);
-  ctx.content.querySelector<HTMLElement>(".notif-heading")?.focus({ preventScroll: true });
-  window.scrollTo({ top: 0 });
 }
 
 function setSending(ctx: ScreenContext, sending: boolean): void {
@@ -213,9 +354,10 @@ async function answerRequest(
   const confirmed = await ctx.confirm(answer === 2 ? texts.askAccept[ctx.lang] : texts.askReject[ctx.lang]);
   if (!confirmed || s.sending) return;
   setSending(ctx, true);
+  // Sent once, straight to the server: an answer that fails (offline too) is never kept or sent again
+  // by itself; the buttons stay for the user to try again.
   const taken = await sendRequestAnswer(ctx, answer, requestId);
   setSending(ctx, false);
-  // A failed answer leaves the detail and its buttons, so the user may try again.
   if (taken) await afterAnswer(ctx, answer, notificationId);
 }
 
@@ -225,15 +367,31 @@ async function afterAnswer(ctx: ScreenContext, answer: RequestAnswer, notificati
   const s = inbox(ctx);
   // So that it is not answered twice from a stale list.
   s.answered.add(notificationId);
-  if (s.shown !== null && s.notifications[s.shown]?.id === notificationId) drawDetail(ctx, s.shown);
+  if (s.shown?.id === notificationId) render(detailTemplate(ctx, s.shown), ctx.content);
   // The receipt does not wait for the alert.
   const shown = ctx.alert(answer === 2 ? texts.accepted[ctx.lang] : texts.rejected[ctx.lang]);
-  void shown.then(() => {
-    // The control that opened the alert may be gone with the redraw; keep the focus in the screen.
-    if (document.activeElement === null || document.activeElement === document.body)
-      (ctx.content.closest<HTMLElement>("main") ?? ctx.content).focus({ preventScroll: true });
-  });
-  if (await sendAnsweredReceipt(ctx, notificationId, s.installation)) await listNotifications(ctx);
+  // The control that opened the alert may be gone with the redraw; keep the focus in the screen.
+  void shown.then(() => focusScreen(ctx));
+  if (await sendAnsweredReceipt(ctx, notificationId, s.installation)) {
+    // The inbox comes back in place of the detail.
+    s.shown = null;
+    await listNotifications(ctx);
+  }
+}
+
+function showInbox(ctx: ScreenContext): void {
+  inbox(ctx);
+  registerForPush(ctx);
+  // While the system's own prompt may be up, the screen already says why it is empty.
+  void checkPermission(ctx);
+  // Back from the phone's or the browser's settings, the permission may have been turned on.
+  document.addEventListener(
+    "visibilitychange",
+    () => {
+      if (document.visibilityState === "visible") void recheckPermission(ctx);
+    },
+    { signal: ctx.signal },
+  );
 }
 
 export function start(ctx: ScreenContext): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { PushPermission } from "../types";
 import { createBrowserPush, type NotificationApi } from "./push";
 
 const options = { ios: { alert: true, badge: true, sound: true }, android: { senderID: "123456789012" } };
@@ -73,5 +74,40 @@ describe("browser push", () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(settled).toBe(false);
     expect(registration).not.toHaveBeenCalled();
+  });
+});
+
+describe("browser permission", () => {
+  const push = (api: NotificationApi | null) =>
+    createBrowserPush(
+      () => api,
+      () => "dev-1",
+    );
+
+  it.each<[string, NotificationApi | null, PushPermission, PushPermission, number]>([
+    // name, API, where it stands, what asking gives, prompts shown
+    ["never asked, then allowed", fakeApi("default", "granted"), "prompt", "granted", 1],
+    ["never asked, then refused", fakeApi("default", "denied"), "prompt", "denied", 1],
+    ["prompt dismissed: may ask again", fakeApi("default", "default"), "prompt", "prompt", 1],
+    ["answered through the old callback form", fakeApi("default", "callback"), "prompt", "granted", 1],
+    ["asking throws: refused", fakeApi("default", "throw"), "prompt", "denied", 1],
+    ["an unknown answer reads as not answered", fakeApi("default", "later"), "prompt", "prompt", 1],
+    ["already granted: no prompt", fakeApi("granted", "denied"), "granted", "granted", 0],
+    ["blocked for good: no prompt", fakeApi("denied", "granted"), "denied", "denied", 0],
+    ["no Notifications API", null, "unsupported", "unsupported", 0],
+  ])("%s", async (_name, api, standing, asked, prompts) => {
+    const service = push(api);
+    expect(await service.permission()).toBe(standing);
+    expect((api as { asked?: number } | null)?.asked ?? 0).toBe(0);
+    expect(await service.requestPermission()).toBe(asked);
+    expect((api as { asked?: number } | null)?.asked ?? 0).toBe(prompts);
+  });
+
+  it("reads the permission afresh each time (changed in the browser's settings)", async () => {
+    const api = fakeApi("denied");
+    const service = push(api);
+    expect(await service.permission()).toBe("denied");
+    (api as { permission: string }).permission = "granted";
+    expect(await service.permission()).toBe("granted");
   });
 });

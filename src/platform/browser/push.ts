@@ -2,7 +2,7 @@
 // have no registration of their own here, so a granted permission reports one made from the device
 // identifier; a refused or missing permission never reports.
 
-import type { PushService } from "../types";
+import type { PushPermission, PushService } from "../types";
 import { browserDeviceId } from "./device";
 
 /** The part of the Notifications API that registration needs. */
@@ -33,6 +33,11 @@ function requestPermission(api: NotificationApi): Promise<string> {
   });
 }
 
+/** The browser's answer in the app's terms: "default" (never answered, or the prompt dismissed) may ask. */
+function readPermission(permission: string): PushPermission {
+  return permission === "granted" || permission === "denied" ? permission : "prompt";
+}
+
 /** The browser's registration identifier: stable for the installation, as a real one would be. */
 function browserRegistrationId(deviceId: string): string {
   return `web-${deviceId}`;
@@ -50,6 +55,14 @@ export function createBrowserPush(api: () => NotificationApi | null, deviceId: (
       const permission = await requestPermission(n);
       if (live && permission === "granted") handlers.registration(browserRegistrationId(deviceId()));
       return stop;
+    },
+    async permission() {
+      const n = api();
+      return n === null ? "unsupported" : readPermission(n.permission);
+    },
+    async requestPermission() {
+      const n = api();
+      return n === null ? "unsupported" : readPermission(await requestPermission(n));
     },
   };
 }

@@ -1,11 +1,16 @@
 import type { PermissionState } from "@capacitor/core";
 import { describe, expect, it, vi } from "vitest";
+import type { PushPermission } from "../types";
 import { createNativePush, type PushPlugin } from "./push";
 
 const options = { ios: { alert: true, badge: true, sound: true }, android: { senderID: "123456789012" } };
 
 /** A fake of the push plugin: records calls, lets the test fire its events. */
-function fakePlugin(receive: PermissionState, fail?: "permissions" | "register") {
+function fakePlugin(
+  receive: PermissionState,
+  fail?: "permissions" | "register" | "check",
+  afterAsking: PermissionState = receive,
+) {
   const listeners = new Map<string, (data: unknown) => void>();
   const calls: string[] = [];
   const plugin = {
@@ -14,10 +19,15 @@ function fakePlugin(receive: PermissionState, fail?: "permissions" | "register")
       listeners.get(event)?.(data);
     },
     listening: () => [...listeners.keys()],
+    async checkPermissions() {
+      calls.push("checkPermissions");
+      if (fail === "check") throw new Error("no service");
+      return { receive };
+    },
     async requestPermissions() {
       calls.push("requestPermissions");
       if (fail === "permissions") throw new Error("no service");
-      return { receive };
+      return { receive: afterAsking };
     },
     async register() {
       calls.push("register");
@@ -104,5 +114,48 @@ describe("native push", () => {
     );
     plugin.fire("registration", { value: "late" });
     expect(handlers.registration).not.toHaveBeenCalled();
+  });
+});
+
+describe("native permission", () => {
+  const service = (plugin: ReturnType<typeof fakePlugin>) =>
+    createNativePush(async () => plugin as unknown as PushPlugin);
+
+  it.each<[string, ReturnType<typeof fakePlugin>, PushPermission, PushPermission]>([
+    // name, plugin, where it stands, what asking gives
+    ["never asked, then allowed", fakePlugin("prompt", undefined, "granted"), "prompt", "granted"],
+    ["never asked, then refused for good", fakePlugin("prompt", undefined, "denied"), "prompt", "denied"],
+    [
+      "refused once on Android: may still ask",
+      fakePlugin("prompt-with-rationale", undefined, "prompt-with-rationale"),
+      "prompt",
+      "prompt",
+    ],
+    ["granted", fakePlugin("granted"), "granted", "granted"],
+    ["denied", fakePlugin("denied"), "denied", "denied"],
+    ["an unknown state", fakePlugin("maybe" as PermissionState), "unsupported", "unsupported"],
+    ["the plugin fails", fakePlugin("granted", "check"), "unsupported", "granted"],
+    ["asking fails", fakePlugin("prompt", "permissions"), "prompt", "unsupported"],
+  ])("%s", async (_name, plugin, standing, asked) => {
+    const push = service(plugin);
+    expect(await push.permission()).toBe(standing);
+    // Reading where it stands never shows the system's prompt.
+    expect(plugin.calls).toEqual(["checkPermissions"]);
+    expect(await push.requestPermission()).toBe(asked);
+    expect(plugin.calls).toEqual(["checkPermissions", "requestPermissions"]);
+  });
+
+  it("a plugin that cannot load is unsupported, and asking does not throw", async () => {
+    const push = createNativePush(() => Promise.reject(new Error("not installed")));
+    expect(await push.permission()).toBe("unsupported");
+    expect(await push.requestPermission()).toBe("unsupported");
+  });
+
+  it("a malformed answer from the plugin is unsupported", async () => {
+    const push = createNativePush(
+      async () => ({ checkPermissions: async () => null, requestPermissions: async () => ({}) }) as never,
+    );
+    expect(await push.permission()).toBe("unsupported");
+    expect(await push.requestPermission()).toBe("unsupported");
   });
 });

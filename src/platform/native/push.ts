@@ -7,10 +7,11 @@
 
 import type { PermissionState, PluginListenerHandle } from "@capacitor/core";
 import type { PushNotificationSchema, Token } from "@capacitor/push-notifications";
-import type { PushService } from "../types";
+import type { PushPermission, PushService } from "../types";
 
 /** The part of the plugin that registration uses. */
 export interface PushPlugin {
+  checkPermissions(): Promise<{ receive: PermissionState }>;
   requestPermissions(): Promise<{ receive: PermissionState }>;
   register(): Promise<void>;
   addListener(event: "registration", listener: (token: Token) => void): Promise<PluginListenerHandle>;
@@ -18,6 +19,28 @@ export interface PushPlugin {
     event: "pushNotificationReceived",
     listener: (notification: PushNotificationSchema) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+/**
+ * The plugin's state in the app's terms. Android says "prompt-with-rationale" after a first refusal,
+ * when it still lets the app ask once more; "denied" is for good (iOS after one refusal).
+ */
+function readPermission(state: unknown): PushPermission {
+  if (state === "granted" || state === "denied") return state;
+  if (state === "prompt" || state === "prompt-with-rationale") return "prompt";
+  return "unsupported";
+}
+
+/** Asks the plugin; a plugin that is missing or fails (no push service) is "unsupported". */
+async function permissionOf(
+  load: () => Promise<PushPlugin>,
+  ask: (plugin: PushPlugin) => Promise<{ receive: PermissionState }>,
+): Promise<PushPermission> {
+  try {
+    return readPermission((await ask(await load()))?.receive);
+  } catch {
+    return "unsupported";
+  }
 }
 
 export function createNativePush(load: () => Promise<PushPlugin>): PushService {
@@ -48,6 +71,8 @@ export function createNativePush(load: () => Promise<PushPlugin>): PushService {
       }
       return stop;
     },
+    permission: () => permissionOf(load, (plugin) => plugin.checkPermissions()),
+    requestPermission: () => permissionOf(load, (plugin) => plugin.requestPermissions()),
   };
 }
 

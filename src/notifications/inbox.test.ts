@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Lang } from "../i18n";
+import { notificationTexts as texts } from "../i18n/notifications";
+import type { PushPermission } from "../platform";
+import { fakeScreen } from "../shell/fake-screen";
+import { readAddress } from "../shell/http";
+import { clearKept, keepAnswer } from "../shell/kept";
+import { start } from "./inbox";
+
+/** The push service the inbox sees: where the permission stands, and what the prompt will answer. */
+const fake = vi.hoisted(() => {
+  const state = {
+    kind: "browser" as "browser" | "native",
+    standing: "prompt" as string,
+    afterAsking: "prompt" as string,
+    /** Whether a granted permission reports the registration at once (a phone's comes later). */
+    reports: true,
+    inits: 0,
+    asks: 0,
+    push: {
+      async init(_options: unknown, handlers: { registration(id: string): void }) {
+        state.inits++;
+        if (state.standing === "granted" && state.reports) handlers.registration("reg-1");
+        return () => {};
+      },
+      async permission() {
+        return state.standing;
+      },
+      async requestPermission() {
+        state.asks++;
+        state.standing = state.afterAsking;
+        return state.standing;
+      },
+    },
+  };
+  return state;
+});
+
+vi.mock("../platform", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../platform")>();
+  return {
+    ...actual,
+    platform: () => ({ ...actual.platform(), kind: fake.kind, push: fake.push }),
+  };
+});
+
+const LIST = "notification2.php";
+const record = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  titre: title,
+  titre_ar: title,
+  description: `about ${title}`,
+  description_ar: `about ${title}`,
+  jour: 1,
+  mois: 2,
+  type: null,
+  vue: 0,
+  ...extra,
+});
+const ANSWER = { notification: [record(1, "One"), record(2, "Two")] };
+/** The list's address for the fake screen's installation. */
+const listAddress = readAddress(LIST, [
+  ["regId", "reg-1"],
+  ["adherent", "null"],
+  ["uuid", "device-unit"],
+]);
+
+function open(
+  lang: Lang = "en",
+  answers: Parameters<typeof fakeScreen>[0] = { [LIST]: { ok: true, value: ANSWER } },
+) {
+  const screen = fakeScreen(answers, { lang });
+  start(screen.ctx);
+  return screen;
+}
+
+const content = (s: ReturnType<typeof open>) => s.ctx.content;
+const paths = (s: ReturnType<typeof open>) => s.sent.map((r) => r.path);
+const button = (s: ReturnType<typeof open>) =>
+  content(s).querySelector<HTMLButtonElement>(".notif-off-action");
+
+beforeEach(() => {
+  fake.kind = "browser";
+  fake.standing = "prompt";
+  fake.afterAsking = "prompt";
+  fake.reports = true;
+  fake.inits = 0;
+  fake.asks = 0;
+});
+
+afterEach(async () => {
+  document.body.replaceChildren();
+  await clearKept();
+});
+
+describe("without the permission", () => {
+  it.each<[string, "browser" | "native", PushPermission, Lang, string[], string | null]>([
+    ["may still ask (browser)", "browser", "prompt", "en", [texts.offAsk.en], texts.allow.en],
+    ["may still ask (phone, Arabic)", "native", "prompt", "ar", [texts.offAsk.ar], texts.allow.ar],
+    [
+      "refused for good in the browser: its site settings",
+      "browser",
+      "denied",
+      "en",
+      [texts.offDenied.en, texts.settingsBrowser.en],
+      texts.checkAgain.en,
+    ],
+    [
+      "refused for good on the phone: its Settings (Arabic)",
+      "native",
+      "denied",
+      "ar",
+      [texts.offDenied.ar, texts.settingsPhone.ar],
+      texts.checkAgain.ar,
+    ],
+    ["no push service", "browser", "unsupported", "en", [texts.offUnsupported.en], null],
+  ])("%s: a heading, the reason and what to do", async (_name, kind, standing, lang, lines, action) => {
+    fake.kind = kind;
+    fake.standing = standing;
+    const s = open(lang);
+    await vi.waitFor(() => expect(content(s).querySelector(".notif-off-heading")).not.toBeNull());
+    expect(content(s).querySelector("h2")?.textContent).toBe(texts.offHeading[lang]);
+    expect([...content(s).querySelectorAll(".notif-off-text")].map((p) => p.textContent)).toEqual(lines);
+    expect(button(s)?.textContent ?? null).toBe(action);
+    // No registration: nothing may be sent.
+    expect(s.sent).toEqual([]);
+  });
+
+  it("granted with no registration yet says nothing: a phone's registration comes later", async () => {
+    fake.standing = "granted";
+    fake.reports = false;
+    const s = open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(content(s).textContent).toBe("");
+    expect(s.sent).toEqual([]);
+  });
+
+  it.each<[string, string, string[], string | null]>([
+    ["allowed: registers and lists", "granted", ["register2.php", LIST], null],
+    ["refused for good: the settings text", "denied", [], texts.settingsBrowser.en],
+    ["dismissed: still asks", "prompt", [], null],
+  ])("the button asks again; %s", async (_name, answer, sent, settings) => {
+    const s = open();
+    await vi.waitFor(() => expect(button(s)).not.toBeNull());
+    fake.afterAsking = answer;
+    button(s)?.focus();
+    button(s)?.click();
+    await vi.waitFor(() => expect(fake.asks).toBe(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(paths(s)).toEqual(sent);
+    if (answer === "granted") {
+      expect(content(s).querySelector(".notif-off")).toBeNull();
+      expect(content(s).querySelectorAll(".notif-row")).toHaveLength(2);
+      expect(fake.inits).toBe(2);
+    } else {
+      expect(fake.inits).toBe(1);
+      expect(button(s)?.getAttribute("aria-disabled")).toBeNull();
+    }
+    if (settings !== null) {
+      expect(content(s).textContent).toContain(settings);
+      // The button that had the focus went with the text: the heading takes it.
+      expect(document.activeElement?.classList.contains("notif-off-heading")).toBe(true);
+    }
+  });
+
+  it("a second tap while the prompt is up asks once", async () => {
+    const s = open();
+    await vi.waitFor(() => expect(button(s)).not.toBeNull());
+    let answer: (p: string) => void = () => {};
+    const ask = vi
+      .spyOn(fake.push, "requestPermission")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    button(s)?.click();
+    await vi.waitFor(() => expect(button(s)?.getAttribute("aria-disabled")).toBe("true"));
+    button(s)?.click();
+    answer("prompt");
+    await vi.waitFor(() => expect(button(s)?.getAttribute("aria-disabled")).toBeNull());
+    expect(ask).toHaveBeenCalledTimes(1);
+    ask.mockRestore();
+  });
+
+  it.each([["Check again"], ["a return to the app"]])(
+    "turned on in the settings, %s registers",
+    async (way) => {
+      fake.standing = "denied";
+      const s = open();
+      await vi.waitFor(() => expect(button(s)).not.toBeNull());
+      fake.standing = "granted";
+      if (way === "Check again") button(s)?.click();
+      else document.dispatchEvent(new Event("visibilitychange"));
+      await vi.waitFor(() => expect(content(s).querySelectorAll(".notif-row")).toHaveLength(2));
+      expect(paths(s)).toEqual(["register2.php", LIST]);
+      // Checking never shows the system's prompt.
+      expect(fake.asks).toBe(0);
+    },
+  );
+});
+
+describe("the list from the device", () => {
+  beforeEach(() => {
+    fake.standing = "granted";
+  });
+
+  it("draws the kept list, then the fresh one in place; an open detail stays open", async () => {
+    await keepAnswer(listAddress, JSON.stringify(ANSWER), 1000);
+    let answerList: (v: unknown) => void = () => {};
+    const s = fakeScreen({ "register2.php": { ok: true, value: {} } }, { lang: "en" });
+    const get = s.ctx.get;
+    s.ctx.get = (path, query) =>
+      path === LIST
+        ? new Promise((resolve) => {
+            void get(path, query);
+            answerList = (value) => resolve({ ok: true, value });
+          })
+        : get(path, query);
+    start(s.ctx);
+    await vi.waitFor(() => expect(s.ctx.content.querySelectorAll(".notif-row")).toHaveLength(2));
+    // The user opens the second notification from the kept list before the server answers.
+    s.ctx.content.querySelector<HTMLButtonElement>('button[data-pos="1"]')?.click();
+    expect(s.ctx.content.querySelector(".notif-heading")?.textContent).toBe("Two");
+    const receipts = () => s.sent.filter((r) => r.path === "vuenotification.php").length;
+    expect(receipts()).toBe(1);
+
+    // The fresh list has a new one first and the second one changed.
+    answerList({ notification: [record(3, "Three"), record(1, "One"), record(2, "Two, updated")] });
+    await vi.waitFor(() =>
+      expect(s.ctx.content.querySelector(".notif-heading")?.textContent).toBe("Two, updated"),
+    );
+    expect(receipts()).toBe(1);
+    expect(s.offline).toEqual([]);
+
+    // Back: the fresh list, with the focus on the row of the notification that was open.
+    s.ctx.content.querySelector<HTMLButtonElement>(".notif-back")?.click();
+    expect([...s.ctx.content.querySelectorAll(".notif-title")].map((t) => t.textContent)).toEqual([
+      "Three",
+      "One",
+      "Two, updated",
+    ]);
+    expect(document.activeElement?.getAttribute("data-pos")).toBe("2");
+  });
+
+  it.each<[string, "network" | "status", boolean]>([
+    ["the server cannot be reached: the kept list with the offline line", "network", true],
+    ["the server answers with a failure: the kept list stays, without the line", "status", false],
+  ])("%s", async (_name, reason, line) => {
+    await keepAnswer(listAddress, JSON.stringify(ANSWER), 1000);
+    const s = open("en", { [LIST]: { ok: false, reason } });
+    await vi.waitFor(() => expect(content(s).querySelectorAll(".notif-row")).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.offline).toEqual(line ? [1000] : []);
+    expect(s.alerts).toEqual([]);
+  });
+
+  it("an answer sent offline fails as it always did: no alert, the buttons stay, nothing kept or resent", async () => {
+    const request = record(4, "Meet", { type: "demande", action: 41 });
+    await keepAnswer(listAddress, JSON.stringify({ notification: [request] }), 1000);
+    // Nothing answers: the device is offline.
+    const s = open("en", {});
+    await vi.waitFor(() => expect(content(s).querySelectorAll(".notif-row")).toHaveLength(1));
+    content(s).querySelector<HTMLButtonElement>('button[data-pos="0"]')?.click();
+    content(s).querySelector<HTMLButtonElement>(".notif-answer")?.click();
+    await vi.waitFor(() => expect(paths(s)).toContain("envoi_etat.php"));
+    await new Promise((r) => setTimeout(r, 20));
+    // Only the confirmation was shown.
+    expect(s.alerts).toEqual([texts.askAccept.en]);
+    expect(content(s).querySelectorAll(".notif-answer")).toHaveLength(2);
+    expect(paths(s).filter((p) => p === "envoi_etat.php")).toHaveLength(1);
+    expect(paths(s)).not.toContain("vuenotification.php");
+  });
+});
