@@ -8,7 +8,7 @@ import type { DeviceStore } from "../types";
  * not hold a screen that would draw without it. */
 const READ_WAIT_MS = 1500;
 
-export function memoryStore(): DeviceStore {
+function memoryStore(): DeviceStore {
   const texts = new Map<string, string>();
   return {
     get: async (key) => texts.get(key) ?? null,
