@@ -50,6 +50,7 @@ describe("readMyBadges", () => {
     expect(iconUrl).toBe("https://x.example.test/i.svg");
     expect(badges).toEqual([
       {
+        id: "2",
         code: "12345",
         pictureUrl: "https://x.example.test/b.png",
         firstName: "<b>A</b>",
@@ -57,7 +58,7 @@ describe("readMyBadges", () => {
         company: "",
         country: "Libya",
       },
-      { code: "c", pictureUrl: "", firstName: "", surname: "", company: "", country: "5" },
+      { id: "1", code: "c", pictureUrl: "", firstName: "", surname: "", company: "", country: "5" },
     ]);
   });
 

@@ -3,8 +3,9 @@
 // forms draw from the form reference data (src/forms/reference.ts).
 
 import { fairIdOf } from "../fair/routes";
-import { isGiven } from "../forms/reference";
-import { type Fields, mapResult, type Result } from "../shell/http";
+import { isGiven, keptBadgeReferenceAddresses } from "../forms/reference";
+import { type Fields, mapResult, type Result, readAddress } from "../shell/http";
+import { forgetAnswer } from "../shell/kept";
 import { webAddress } from "../shell/links";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -12,6 +13,8 @@ import { wellFormed } from "../shell/text";
 
 /** One badge of the device, as its card shows it. */
 export interface BadgeCard {
+  /** The badge's identifier, as a text ("" when the answer gives none). */
+  readonly id: string;
   /** What its QR code encodes. */
   readonly code: string;
   /** The card's picture: an http(s) address, or "". */
@@ -38,6 +41,7 @@ export function readMyBadges(answer: unknown): MyBadges {
     iconUrl: webAddress(member(answer, "icone1")) ?? "",
     badges: isGiven(cards)
       ? objects(cards).map((o) => ({
+          id: field(o, "id"),
           // Halves of characters cannot be encoded; the code is drawn with them mended.
           code: wellFormed(field(o, "code")),
           pictureUrl: webAddress(member(o, "imagebadge")) ?? "",
@@ -50,13 +54,31 @@ export function readMyBadges(answer: unknown): MyBadges {
   };
 }
 
-/** The device's badges for the route's fair. */
-export async function loadMyBadges(ctx: ScreenContext): Promise<Result<MyBadges>> {
-  const result = await ctx.get("badge3.php", [
+/** The badge list's query: the device, then the route's fair, unchanged. */
+async function myBadgesQuery(ctx: ScreenContext): Promise<[string, string][]> {
+  return [
     ["uuid", await ctx.deviceId()],
     ["id_foire", fairIdOf(ctx.query)],
-  ]);
+  ];
+}
+
+/** The device's badges for the route's fair. */
+export async function loadMyBadges(ctx: ScreenContext): Promise<Result<MyBadges>> {
+  const result = await ctx.get("badge3.php", await myBadgesQuery(ctx));
   return mapResult(result, (value) => readMyBadges(value));
+}
+
+/**
+ * Drops what the device kept of this device's badges for the route's fair (the badge list and the
+ * badge query's answers, with the last badge), once the server took a badge or a change to one: they
+ * no longer hold, and without signal they would show as if they did.
+ */
+export async function forgetKeptBadges(ctx: ScreenContext): Promise<void> {
+  const addresses = [
+    readAddress("badge3.php", await myBadgesQuery(ctx)),
+    ...(await keptBadgeReferenceAddresses(ctx)),
+  ];
+  await Promise.all(addresses.map(forgetAnswer));
 }
 
 /** "added": the badge was added; "refused": the phone number already holds one. */

@@ -18,7 +18,7 @@ import { badgeTexts as T } from "../i18n/badges";
 import { common } from "../i18n/common";
 import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import { postBadgeModification } from "./data";
+import { forgetKeptBadges, postBadgeModification } from "./data";
 import {
   BADGE_CHECKS,
   countryNames,
@@ -27,6 +27,7 @@ import {
   hasFairChoice,
   jobFunctionNames,
 } from "./fields";
+import { shownPicture } from "./pictures";
 
 /** The modification form's fields for one language, each starting from the badge record. */
 function badgeModificationItems(
@@ -144,6 +145,8 @@ function badgeModificationForm(ctx: ScreenContext, ref: Reference, badge: BadgeR
     send: {
       post: (body) => postBadgeModification(ctx, body),
       answered: async () => {
+        // The kept badge list and last badge hold the old details now.
+        await forgetKeptBadges(ctx);
         await ctx.alert(T.dataUpdated[lang]);
         ctx.navigate("#/index");
         return "done" as const;
@@ -156,12 +159,14 @@ function badgeModificationForm(ctx: ScreenContext, ref: Reference, badge: BadgeR
   };
 }
 
-/** The modification form in the screen's language, replacing the badge section. The back target
- * stays the section's: the modification is drawn within the badge section's route. */
+/** The modification form in the screen's language, replacing the badge section (without signal, from
+ * the kept reference data). The back target stays the section's: the modification is drawn within the
+ * badge section's route. */
 export async function showBadgeModification(ctx: ScreenContext): Promise<void> {
-  const result = await loadBadgeReference(ctx, "uuid");
+  const result = await ctx.freshOrKept((c) => loadBadgeReference(c, "uuid"));
   if (!result.ok) return ctx.loaderFailureAlert();
   const badge = result.value.badge;
   if (badge === undefined) return ctx.alert(common.noData[ctx.lang]);
-  await renderForm(ctx, badgeModificationForm(ctx, result.value, badge));
+  const ref = { ...result.value, iconUrl: await shownPicture(result.value.iconUrl) };
+  if (ctx.alive()) await renderForm(ctx, badgeModificationForm(ctx, ref, badge));
 }

@@ -1,14 +1,17 @@
 // My badges (route `monbadge`, and the badge request after an added badge): one card per badge of this
 // device for the fair, each with the QR code of its `code`, drawn 800 ms after the cards. A tap on a code
 // opens the gate view: the code large, with its quiet zone, on white, so a scanner reads it at arm's length.
+// The list draws at once from what the device kept (at the gate there may be no signal), then again in
+// place when the server's list differs: the cards, their codes and an open gate view follow it.
 
 import { html, render } from "lit-html";
 import { backTarget, fairHref, fairIdOf } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import type { ScreenContext } from "../shell/screen";
-import { type BadgeCard, loadMyBadges } from "./data";
+import { type BadgeCard, loadMyBadges, type MyBadges } from "./data";
 import { freshArea } from "./fields";
+import { shownPicture } from "./pictures";
 import "./badges.css";
 
 /** The QR code as the gate reads it: black on white, error correction H. */
@@ -32,10 +35,18 @@ const LEVELS = ["H", "Q", "M", "L"] as const;
 /**
  * Draws `code` into `canvas`, shown `cssSize` px wide, sharp on dense screens (whole pixels per module).
  * Level H as the gate expects; a code too long for H falls back to the next level that holds it, and
- * one too long for any level draws nothing. Returns whether a code was drawn.
+ * one too long for any level draws nothing. Returns whether a code was drawn (never rejects).
  */
-async function drawCode(canvas: HTMLCanvasElement, code: string, cssSize: number, margin: number) {
+async function drawCode(
+  canvas: HTMLCanvasElement,
+  code: string,
+  cssSize: number,
+  margin: number,
+  current: () => boolean = () => true,
+) {
   const QR = await loadQR();
+  // The list may have moved on while the generator loaded: this canvas may be another badge's now.
+  if (!current()) return false;
   for (const level of LEVELS) {
     let modules: number;
     try {
@@ -45,12 +56,17 @@ async function drawCode(canvas: HTMLCanvasElement, code: string, cssSize: number
     }
     const pixels = Math.round(cssSize * (window.devicePixelRatio || 1));
     const scale = Math.max(1, Math.floor(pixels / modules));
-    await QR.toCanvas(canvas, code, {
-      errorCorrectionLevel: level,
-      margin,
-      scale,
-      color: { dark: QR_DARK, light: QR_LIGHT },
-    });
+    try {
+      await QR.toCanvas(canvas, code, {
+        errorCorrectionLevel: level,
+        margin,
+        scale,
+        color: { dark: QR_DARK, light: QR_LIGHT },
+      });
+    } catch {
+      // No 2D context to draw with (a web view short of memory): the box stays empty.
+      return false;
+    }
     // The generator sizes the canvas in its own pixels; the screen size is ours (set through the CSSOM).
     canvas.style.width = `${cssSize}px`;
     canvas.style.height = `${cssSize}px`;
@@ -59,38 +75,94 @@ async function drawCode(canvas: HTMLCanvasElement, code: string, cssSize: number
   return false;
 }
 
-/** The gate view: a full-screen white dialog with the code large, the holder's name and a close button. */
-async function openGateView(ctx: ScreenContext, badge: BadgeCard, opener: HTMLElement): Promise<void> {
+/** Which badge a card or the gate view shows: its id, or its code when the answer gives no id. */
+const badgeKey = (b: BadgeCard) => (b.id === "" ? `code ${b.code}` : `id ${b.id}`);
+
+/** An open gate view: it shows a badge anew, or closes. */
+interface GateView {
+  /** The badge shown and its place in the list. */
+  key: string;
+  index: number;
+  update(badge: BadgeCard, index: number): void;
+  close(): void;
+}
+
+/**
+ * Opens the gate view: a full-screen white dialog with the code large, the holder's name and a close
+ * button. On closing, the focus goes back to what `opener` names then (the list may have been redrawn).
+ */
+function openGateView(
+  ctx: ScreenContext,
+  badge: BadgeCard,
+  index: number,
+  opener: (view: GateView) => HTMLElement | null,
+  closed: (view: GateView) => void,
+): GateView {
   const l: Lang = ctx.lang;
   const dialog = document.createElement("dialog");
   dialog.className = "gate-view";
   dialog.dir = l === "ar" ? "rtl" : "ltr";
   dialog.lang = l;
   dialog.setAttribute("aria-labelledby", "gate-name");
-  render(
+  // As large as the screen allows, leaving room for the name and the button.
+  const size = Math.max(160, Math.min(window.innerWidth - 32, window.innerHeight - 160, 720));
+  /** The code the canvas was last asked to show, and whether it was too long to draw. */
+  let code: string | null = null;
+  let tooLong = false;
+  let shown = badge;
+  const template = () =>
     html`<div class="gate-inner">
-      <canvas class="gate-code" role="img" aria-label=${`${T.badgeCode[l]}: ${holder(badge)}`}></canvas>
-      <p class="gate-name" id="gate-name">${holder(badge)}</p>
+      ${
+        tooLong
+          ? html`<p>${T.codeTooLong[l]}</p>`
+          : html`<canvas class="gate-code" role="img" aria-label=${`${T.badgeCode[l]}: ${holder(shown)}`}></canvas>`
+      }
+      <p class="gate-name" id="gate-name">${holder(shown)}</p>
       <button type="button" class="btn gate-close" @click=${() => dialog.close()}>${T.close[l]}</button>
-    </div>`,
-    dialog,
-  );
+    </div>`;
+  /** Draws the view for `shown`; the code only when it is another than the one drawn. */
+  const paint = async () => {
+    const wanted = shown.code;
+    const another = wanted !== code;
+    if (another) {
+      code = wanted;
+      tooLong = false;
+    }
+    render(template(), dialog);
+    if (!another) return;
+    const canvas = dialog.querySelector<HTMLCanvasElement>(".gate-code");
+    if (canvas === null) return;
+    const drew = await drawCode(canvas, wanted, size, 4, () => code === wanted);
+    if (!drew && code === wanted && dialog.isConnected) {
+      tooLong = true;
+      render(template(), dialog);
+    }
+  };
+  const view: GateView = {
+    key: badgeKey(badge),
+    index,
+    update(next, at) {
+      shown = next;
+      view.index = at;
+      void paint();
+    },
+    close: () => dialog.close(),
+  };
   const onAbort = () => dialog.remove();
   dialog.addEventListener("close", () => {
     dialog.remove();
     ctx.signal.removeEventListener("abort", onAbort);
-    if (opener.isConnected) opener.focus({ preventScroll: true });
+    closed(view);
+    const back = opener(view);
+    if (back?.isConnected) back.focus({ preventScroll: true });
   });
   ctx.signal.addEventListener("abort", onAbort, { once: true });
+  // The view is written at once; its code follows once the generator has loaded.
+  void paint();
   document.body.append(dialog);
   dialog.showModal();
   dialog.querySelector<HTMLButtonElement>(".gate-close")?.focus();
-  // As large as the screen allows, leaving room for the name and the button.
-  const size = Math.max(160, Math.min(window.innerWidth - 32, window.innerHeight - 160, 720));
-  const canvas = dialog.querySelector<HTMLCanvasElement>(".gate-code");
-  if (canvas !== null && !(await drawCode(canvas, badge.code, size, 4))) {
-    canvas.replaceWith(Object.assign(document.createElement("p"), { textContent: T.codeTooLong[l] }));
-  }
+  return view;
 }
 
 /** The message of a device without badges, with the way to the badge section. */
@@ -102,13 +174,21 @@ function noBadgeTemplate(ctx: ScreenContext) {
   </div>`;
 }
 
-/** The fair's icon and one card per badge, each with the empty box of its code. */
-function cardsTemplate(ctx: ScreenContext, iconUrl: string, badges: readonly BadgeCard[]) {
+/** The fair's icon and one card per badge, each with the empty box of its code; `pictures` are the
+ * addresses to show for the cards' pictures, in order. */
+function cardsTemplate(
+  ctx: ScreenContext,
+  iconUrl: string,
+  badges: readonly BadgeCard[],
+  pictures: readonly string[],
+  openGate: (index: number) => void,
+) {
   const l = ctx.lang;
   return html`${iconUrl === "" ? "" : html`<img class="fair-icon w100" src=${iconUrl} alt="">`}
-    ${badges.map(
-      (b) => html`<article class="badge-card" aria-label=${holder(b)}>
-        ${b.pictureUrl === "" ? "" : html`<img class="badge-picture" src=${b.pictureUrl} alt="">`}
+    ${badges.map((b, i) => {
+      const picture = pictures[i] ?? "";
+      return html`<article class="badge-card" aria-label=${holder(b)}>
+        ${picture === "" ? "" : html`<img class="badge-picture" src=${picture} alt="">`}
         <div class="badge-details">
           <p class="badge-name">${holder(b)}</p>
           ${b.company === "" ? "" : html`<p class="badge-company">${b.company}</p>`}
@@ -117,30 +197,115 @@ function cardsTemplate(ctx: ScreenContext, iconUrl: string, badges: readonly Bad
             b.code === ""
               ? html`<p class="qr-box qr-none">${T.noCode[l]}</p>`
               : html`<button type="button" class="qr-box" aria-label=${`${T.showCode[l]}: ${holder(b)}`}
-                  @click=${(e: Event) => void openGateView(ctx, b, e.currentTarget as HTMLElement)}>
+                  @click=${() => openGate(i)}>
                   <canvas class="qr-code"></canvas>
                 </button>`
           }
         </div>
-      </article>`,
-    )}`;
+      </article>`;
+    })}`;
 }
 
-/** Draws My badges into the content area; the codes follow after a pause. */
+/** A canvas back to its blank state, as the generator found it. */
+function blank(canvas: HTMLCanvasElement): void {
+  canvas.width = 300;
+  canvas.height = 150;
+  canvas.style.removeProperty("width");
+  canvas.style.removeProperty("height");
+}
+
+/**
+ * The screen's one drawing of the list, redrawn in place: the same area, cards reused by lit, a code
+ * drawn again only where its card now holds another, and an open gate view kept on its badge.
+ */
+function myBadgesView(ctx: ScreenContext): (value: MyBadges) => Promise<void> {
+  let area: HTMLElement | null = null;
+  let badges: readonly BadgeCard[] = [];
+  let gate: GateView | null = null;
+  /** Counts drawings: a late step of an older one does nothing. */
+  let turn = 0;
+  /** The code each card's canvas shows. */
+  const drawn = new WeakMap<HTMLCanvasElement, string>();
+
+  const cardButton = (index: number) =>
+    area?.querySelectorAll(".badge-card")[index]?.querySelector<HTMLElement>("button.qr-box") ?? null;
+  const openGate = (index: number) => {
+    const badge = badges[index];
+    if (badge === undefined) return;
+    gate?.close();
+    gate = openGateView(
+      ctx,
+      badge,
+      index,
+      (view) => cardButton(view.index),
+      (view) => {
+        if (gate === view) gate = null;
+      },
+    );
+  };
+  /** The open gate view follows its badge into the new list, or closes when the badge went. */
+  const followGate = () => {
+    if (gate === null) return;
+    const { key, index } = gate;
+    const at =
+      badges[index] !== undefined && badgeKey(badges[index]) === key
+        ? index
+        : badges.findIndex((b) => badgeKey(b) === key);
+    const badge = badges[at];
+    // A badge that went, or lost its code, has nothing left to show at the gate.
+    if (badge === undefined || badge.code === "") gate.close();
+    else gate.update(badge, at);
+  };
+  const drawCodes = async (mine: number, host: HTMLElement) => {
+    const canvases = host.querySelectorAll<HTMLCanvasElement>(".qr-code");
+    const coded = badges.filter((b) => b.code !== "");
+    const waiting: [HTMLCanvasElement, string][] = [];
+    coded.forEach((b, i) => {
+      const canvas = canvases[i];
+      if (canvas === undefined || drawn.get(canvas) === b.code) return;
+      // A card that lit reused for another badge must not show the old code meanwhile.
+      if (drawn.delete(canvas)) blank(canvas);
+      waiting.push([canvas, b.code]);
+    });
+    if (waiting.length === 0) return;
+    await ctx.delay(QR_DELAY);
+    if (mine !== turn) return;
+    await Promise.all(
+      waiting.map(async ([canvas, code]) => {
+        if (!(await drawCode(canvas, code, QR_SIZE, 2, () => mine === turn))) return;
+        // Redrawn while this code was drawn: the newer drawing draws this canvas again, after its pause.
+        if (mine === turn) drawn.set(canvas, code);
+        else blank(canvas);
+      }),
+    );
+  };
+
+  return async (value) => {
+    const mine = ++turn;
+    const list = value.badges;
+    const [icon = "", ...pictures] =
+      list === undefined
+        ? []
+        : await Promise.all([value.iconUrl, ...list.map((b) => b.pictureUrl)].map(shownPicture));
+    if (mine !== turn || !ctx.alive()) return;
+    if (area === null) {
+      area = freshArea(ctx, "mybadges");
+      void loadQR();
+    } else if (!ctx.content.contains(area)) {
+      // Something else took the content area since: it stays.
+      return;
+    }
+    badges = list ?? [];
+    if (list === undefined) render(noBadgeTemplate(ctx), area);
+    else render(cardsTemplate(ctx, icon, list, pictures, openGate), area);
+    followGate();
+    // The codes follow without holding a newer drawing back.
+    void drawCodes(mine, area);
+  };
+}
+
+/** Draws My badges into the content area from the kept list at once, then from the server's. */
 export async function showMyBadges(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query, "badge"));
-  const result = await loadMyBadges(ctx);
-  if (!result.ok) return ctx.loaderFailureAlert();
-  void loadQR();
-  const { iconUrl, badges } = result.value;
-  const area = freshArea(ctx, "mybadges");
-  if (badges === undefined) {
-    render(noBadgeTemplate(ctx), area);
-    return;
-  }
-  render(cardsTemplate(ctx, iconUrl, badges), area);
-  await ctx.delay(QR_DELAY);
-  const canvases = area.querySelectorAll<HTMLCanvasElement>(".qr-code");
-  const coded = badges.filter((b) => b.code !== "");
-  await Promise.all(coded.map((b, i) => (canvases[i] ? drawCode(canvases[i], b.code, QR_SIZE, 2) : false)));
+  await ctx.show(loadMyBadges, myBadgesView(ctx), () => ctx.loaderFailureAlert());
 }

@@ -20,7 +20,7 @@ import {
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import type { ScreenContext } from "../shell/screen";
-import { type BadgeRequestOutcome, postBadgeRequest } from "./data";
+import { type BadgeRequestOutcome, forgetKeptBadges, postBadgeRequest } from "./data";
 import {
   BADGE_CHECKS,
   countryNames,
@@ -29,6 +29,7 @@ import {
   hasFairChoice,
   jobFunctionNames,
 } from "./fields";
+import { shownPicture } from "./pictures";
 
 /** The country each form starts on. */
 const DEFAULT_COUNTRY = { ar: "ليبيا", en: "Libya" } as const;
@@ -109,12 +110,16 @@ const BADGE_REQUEST_BODY: BodyTable = [
   ["choixfoire", field("choixfoire")],
 ];
 
-/** An added badge is confirmed and My badges drawn in place; a refusal gives the form back. */
+/**
+ * An added badge is confirmed and My badges drawn in place; a refusal gives the form back. What the
+ * device kept of this fair's badges goes first: My badges then draws only the server's new list.
+ */
 async function answered(ctx: ScreenContext, outcome: BadgeRequestOutcome): Promise<SendOutcome> {
   if (outcome === "refused") {
     await ctx.alert(T.alreadyBooked[ctx.lang]);
     return "again";
   }
+  await forgetKeptBadges(ctx);
   await ctx.alert(T.badgeAdded[ctx.lang]);
   const { showMyBadges } = await import("./mybadges");
   if (ctx.alive()) void showMyBadges(ctx);
@@ -137,10 +142,12 @@ function badgeRequestForm(ctx: ScreenContext, ref: Reference): FormSpec<BadgeReq
   };
 }
 
-/** The badge request form in the screen's language, replacing the badge section. */
+/** The badge request form in the screen's language, replacing the badge section; without signal, from
+ * the reference data the device kept. */
 export async function showBadgeRequest(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query, "badge"));
-  const result = await loadBadgeReference(ctx, "uuid");
+  const result = await ctx.freshOrKept((c) => loadBadgeReference(c, "uuid"));
   if (!result.ok) return ctx.loaderFailureAlert();
-  await renderForm(ctx, badgeRequestForm(ctx, result.value));
+  const ref = { ...result.value, iconUrl: await shownPicture(result.value.iconUrl) };
+  if (ctx.alive()) await renderForm(ctx, badgeRequestForm(ctx, ref));
 }

@@ -7,12 +7,16 @@ import { loadBadgeReference } from "../forms/reference";
 import { badgeTexts as T } from "../i18n/badges";
 import type { Builder, ScreenContext } from "../shell/screen";
 import { freshArea } from "./fields";
+import { shownPicture } from "./pictures";
 
 export async function showBadgeSection(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
-  const result = await loadBadgeReference(ctx, "id_foire");
+  // Drawn once: a late fresh answer must not redraw the section under a form opened from it.
+  const result = await ctx.freshOrKept((c) => loadBadgeReference(c, "id_foire"));
   if (!result.ok) return ctx.loaderFailureAlert();
   const ref = result.value;
+  const iconUrl = await shownPicture(ref.iconUrl);
+  if (!ctx.alive()) return;
   const l = ctx.lang;
   // One form at a time: a second tap while one is loading does nothing; a failed load allows another.
   let opening = false;
@@ -30,7 +34,7 @@ export async function showBadgeSection(ctx: ScreenContext): Promise<void> {
   const openModification = open(() => import("./modification").then((m) => m.showBadgeModification));
   render(
     html`<section class="badge-section">
-      ${ref.iconUrl === "" ? "" : html`<img class="fair-icon w140" src=${ref.iconUrl} alt="">`}
+      ${iconUrl === "" ? "" : html`<img class="fair-icon w140" src=${iconUrl} alt="">`}
       <p class="badge-dates">${ref.dates[l]}</p>
       <button type="button" class="btn btn-primary btn-block" @click=${openRequest}>${T.newBadge[l]}</button>
       ${

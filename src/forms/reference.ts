@@ -5,7 +5,7 @@
 
 import { fairIdOf } from "../fair/routes";
 import type { Texts } from "../i18n";
-import { mapResult, type Result } from "../shell/http";
+import { mapResult, type Result, readAddress } from "../shell/http";
 import { webAddress } from "../shell/links";
 import { isObj, list, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
@@ -170,6 +170,18 @@ function badgeQuery(fairId: string, deviceId: string, first: BadgeQueryOrder): [
   const fair: [string, string] = ["id_foire", fairId];
   const device: [string, string] = ["uuid", deviceId];
   return first === "id_foire" ? [fair, device] : [device, fair];
+}
+
+/**
+ * Where the device keeps the badge query's answers for the route's fair, in both key orders: a badge
+ * added or modified makes them stale.
+ */
+export async function keptBadgeReferenceAddresses(ctx: ScreenContext): Promise<string[]> {
+  const fair = fairIdOf(ctx.query);
+  const device = await ctx.deviceId();
+  return (["id_foire", "uuid"] as const).map((first) =>
+    readAddress("pays.php", badgeQuery(fair, device, first)),
+  );
 }
 
 /** Which key the query sends first: the stand, sponsor and speaker forms `id_foire`, the workshop `langue`. */

@@ -1,7 +1,7 @@
 import { browserPlatform } from "./browser";
 import type { Platform } from "./types";
 
-export type { Platform, PushOptions } from "./types";
+export type { Platform, PushOptions, PushPermission } from "./types";
 
 let current: Platform = browserPlatform;
 

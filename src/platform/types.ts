@@ -13,9 +13,20 @@ interface PushHandlers {
   notification(data: unknown): void;
 }
 
+/**
+ * Whether this installation may receive notifications: "prompt" while the user can still be asked,
+ * "denied" once refused for good (only the system's settings can turn them on), "unsupported" when
+ * there is no push service to ask.
+ */
+export type PushPermission = "granted" | "denied" | "prompt" | "unsupported";
+
 export interface PushService {
   /** Initialises push with the per-platform options; returns a function that stops the reports. */
   init(options: PushOptions, handlers: PushHandlers): Promise<() => void>;
+  /** Where the permission stands, without asking. Never rejects. */
+  permission(): Promise<PushPermission>;
+  /** Asks the user (the system's prompt, where it may still show) and resolves with the outcome. Never rejects. */
+  requestPermission(): Promise<PushPermission>;
 }
 
 export interface PickedFile {
@@ -61,6 +72,17 @@ export interface NetworkService {
   onChange(handler: (online: boolean) => void): () => void;
 }
 
+/**
+ * Pictures kept for offline use where no service worker keeps them (the phone shell). Nothing here
+ * throws: a picture that cannot be kept or read shows from its own address.
+ */
+export interface PictureService {
+  /** The address to show for the picture at `url`: its kept copy (a data: URL) when there is one, else `url`. */
+  kept(url: string): Promise<string>;
+  /** Keeps a copy of the picture at `url`, or refreshes it, when the device has a connection. */
+  keep(url: string): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: "browser" | "native";
   /** Resolves when the shell reports that the device is ready. */
@@ -72,6 +94,7 @@ export interface Platform {
   /** Storage the system does not purge on its own (answers and drafts kept for offline use). */
   readonly store: DeviceStore;
   readonly network: NetworkService;
+  readonly pictures: PictureService;
   /** Opens a web address outside the app (new window; the system browser on a phone). */
   openExternal(url: string): void;
   /** The shell's back control (Android hardware back). */

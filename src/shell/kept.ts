@@ -137,6 +137,18 @@ export async function keptAnswer(address: string): Promise<KeptAnswer | null> {
   return kept;
 }
 
+/**
+ * Drops the answer kept under `address`, once any answer being kept is written, so that a screen that
+ * knows it stale (a send changed it) can no longer draw it.
+ */
+export function forgetAnswer(address: string): Promise<void> {
+  return inTurn(async () => {
+    const map = await uses();
+    await platform().store.delete(entryKey(address));
+    if (map.delete(address)) await platform().store.set(INDEX_KEY, writeIndex(map));
+  });
+}
+
 /** Removes every kept answer (and everything else in the device store). */
 export function clearKept(): Promise<void> {
   return inTurn(async () => {

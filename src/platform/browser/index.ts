@@ -2,6 +2,7 @@ import type { Platform } from "../types";
 import { browserDeviceId } from "./device";
 import { browserNetwork } from "./network";
 import { browserPickers } from "./pickers";
+import { browserPictures } from "./pictures";
 import { browserPush } from "./push";
 import { indexedDbStore } from "./store";
 
@@ -20,6 +21,7 @@ export const browserPlatform: Platform = {
   pickers: browserPickers,
   store: indexedDbStore("orvane-offline"),
   network: browserNetwork,
+  pictures: browserPictures,
   openExternal(url) {
     window.open(url, "_blank", "noopener,noreferrer");
   },

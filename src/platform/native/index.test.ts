@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getItem } from "../../shell/storage";
-import type { DeviceStore, NetworkService, PickerService, PushService } from "../types";
+import type { DeviceStore, NetworkService, PickerService, PictureService, PushService } from "../types";
 import { createNativePlatform } from "./index";
 
 const doc = document;
@@ -31,10 +31,11 @@ function fakes() {
         },
       },
       device: { getId: vi.fn(async () => ({ identifier: "device-42" })) },
-      push: { init: async () => () => {} } as PushService,
+      push: { init: async () => () => {} } as Partial<PushService> as PushService,
       pickers: {} as PickerService,
       store: {} as DeviceStore,
       network: {} as NetworkService,
+      pictures: {} as PictureService,
     },
     doc,
   );
@@ -144,10 +145,11 @@ describe("device identifier", () => {
         app: { addListener: vi.fn(), exitApp: vi.fn() } as never,
         browser: { open: async () => {} },
         device: { getId } as never,
-        push: { init: async () => () => {} } as PushService,
+        push: { init: async () => () => {} } as Partial<PushService> as PushService,
         pickers: {} as PickerService,
         store: {} as DeviceStore,
         network: {} as NetworkService,
+        pictures: {} as PictureService,
       },
       doc,
     );

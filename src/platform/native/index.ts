@@ -2,14 +2,23 @@
 // first load. The plugins are handed to `createNativePlatform`, so the wiring can be tested with fakes.
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
+import { CapacitorHttp } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
 import { browserDeviceId } from "../browser/device";
-import type { DeviceStore, NetworkService, PickerService, Platform, PushService } from "../types";
+import type {
+  DeviceStore,
+  NetworkService,
+  PickerService,
+  PictureService,
+  Platform,
+  PushService,
+} from "../types";
 import { interceptExternalLinks } from "./links";
 import { nativeNetwork } from "./network";
 import { nativePickers } from "./pickers";
+import { nativePictures } from "./pictures";
 import { nativePush } from "./push";
 import { fileStore } from "./store";
 
@@ -22,6 +31,7 @@ export interface NativePlugins {
   pickers: PickerService;
   store: DeviceStore;
   network: NetworkService;
+  pictures: PictureService;
 }
 
 export function createNativePlatform(plugins: NativePlugins, doc: Document = document): Platform {
@@ -58,6 +68,7 @@ export function createNativePlatform(plugins: NativePlugins, doc: Document = doc
     pickers: plugins.pickers,
     store: plugins.store,
     network: plugins.network,
+    pictures: plugins.pictures,
     openExternal,
     onBackButton(handler) {
       // Android's back key: the router steps back in the app and leaves it only from home.
@@ -69,12 +80,16 @@ export function createNativePlatform(plugins: NativePlugins, doc: Document = doc
   };
 }
 
+const store = fileStore(Filesystem, Directory.Library, Encoding.UTF8);
+const network = nativeNetwork(Network);
+
 export const nativePlatform: Platform = createNativePlatform({
   app: App,
   browser: Browser,
   device: Device,
   push: nativePush,
   pickers: nativePickers,
-  store: fileStore(Filesystem, Directory.Library, Encoding.UTF8),
-  network: nativeNetwork(Network),
+  store,
+  network,
+  pictures: nativePictures(CapacitorHttp, store, network),
 });
