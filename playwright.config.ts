@@ -38,5 +38,8 @@ export default defineConfig({
     },
     trace: "off",
     screenshot: "off",
+    // The build registers a worker that keeps the app's files; page.route does not see what it fetches,
+    // so only the specs about those files let it run.
+    serviceWorkers: "block",
   },
 });

@@ -1,5 +1,33 @@
 import { defineConfig, type Plugin } from "vite";
-import { contentSecurityPolicy, readSettings } from "./build/settings";
+import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy, readSettings, type Settings } from "./build/settings";
+import { PICTURE_CACHE, PICTURE_CACHE_ENTRIES } from "./src/shell/picture-cache";
+
+/** The app's one page: its folder or index.html, with any query (the route is in the hash). */
+const APP_PAGE = /^[^?]*\/(?:index\.html)?(?:\?.*)?$/;
+
+/**
+ * Picture requests from any host, except the organizer's scripts: the app keeps their answers itself,
+ * and the worker must leave them to the network.
+ */
+function pictureRequests(api: string): (o: { request: Request; url: URL }) => boolean {
+  // Workbox copies the matcher's source text into the worker, so the address has to be part of it.
+  return new Function(
+    "{ request, url }",
+    `return request.destination === "image" && !url.href.startsWith(${JSON.stringify(api)});`,
+  ) as (o: { request: Request; url: URL }) => boolean;
+}
+
+/**
+ * The server's folders as paths, for when the app is served from the server's own host (npm start):
+ * a file opened in a new tab or a script's address is the server's, never the app's page.
+ */
+function serverPaths(s: Settings): RegExp[] {
+  return [s.HOTESITE, s.HOTEIMG]
+    .map((base) => new URL(base).pathname)
+    .filter((path) => path !== "/")
+    .map((path) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`));
+}
 
 export default defineConfig(({ command }) => {
   const settings = readSettings(process.env);
@@ -14,6 +42,56 @@ export default defineConfig(({ command }) => {
       );
     },
   };
+  // The browser build's offline copy of the app's own files; src/shell/offline-files.ts registers it.
+  const offline = VitePWA({
+    injectRegister: false,
+    // The default "prompt" type: a new version waits for every tab of the old one to close, so it
+    // never replaces the files under an open screen and nothing reloads by itself.
+    registerType: "prompt",
+    filename: "sw.js",
+    // The glob below already takes the icons with every other built file.
+    includeManifestIcons: false,
+    manifest: {
+      name: "Orvane",
+      short_name: "Orvane",
+      description: "أورفان للمعارض",
+      lang: "ar",
+      dir: "rtl",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      theme_color: "#0b5c7a",
+      background_color: "#ffffff",
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        { src: "icons/icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+      ],
+    },
+    workbox: {
+      // Every built file, so that a screen whose code was never loaded still opens without signal.
+      globPatterns: ["**/*.{html,js,css,svg,png,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,json}"],
+      navigateFallback: "index.html",
+      navigateFallbackAllowlist: [APP_PAGE],
+      navigateFallbackDenylist: serverPaths(settings),
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: pictureRequests(settings.HOTESITE),
+          handler: "StaleWhileRevalidate",
+          options: {
+            cacheName: PICTURE_CACHE,
+            expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
+            // Pictures from other hosts come without CORS, as opaque answers (status 0).
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
   return {
     base: "./",
     define: {
@@ -21,7 +99,7 @@ export default defineConfig(({ command }) => {
       __HOTEIMG__: JSON.stringify(settings.HOTEIMG),
       __PUSH_SENDER_ID__: JSON.stringify(settings.PUSH_SENDER_ID),
     },
-    plugins: [csp],
+    plugins: [csp, offline],
     build: {
       target: "es2022",
       outDir: "dist",

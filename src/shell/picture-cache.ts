@@ -3,6 +3,9 @@
 
 export const PICTURE_CACHE = "orvane-pictures";
 
+/** How many pictures it keeps; the oldest go first, and all of them when storage runs out. */
+export const PICTURE_CACHE_ENTRIES = 300;
+
 /** Deletes the kept pictures. Never rejects: clearing is best effort and must not break the menu. */
 export async function clearPictureCache(): Promise<void> {
   // Cache Storage is missing on plain http to a remote host and in some private windows.
