@@ -32,6 +32,7 @@ const MIME = {
   ".jpeg": "image/jpeg",
   ".webp": "image/webp",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".pdf": "application/pdf",
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",

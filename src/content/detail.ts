@@ -36,7 +36,7 @@ function contentItemView(item: ContentItem, lang: Lang) {
 async function showDetail(ctx: ScreenContext): Promise<void> {
   nameTitle(ctx);
   render(
-    html`<article class="detail" aria-hidden="true">${block("skeleton-heading")}${block("detail-image")}${lines(5)}</article>`,
+    html`<div aria-hidden="true">${block("skeleton-heading")}${block("skeleton-wide-image")}${lines(5)}</div>`,
     ctx.content,
   );
   const clear = () => void render(nothing, ctx.content);

@@ -26,7 +26,7 @@ async function showNews(ctx: ScreenContext): Promise<void> {
   // The list hides the loading indicator before it asks, not once it is answered.
   ctx.hideLoader();
   render(
-    html`<ul class="news-list" aria-hidden="true">${repeat(3, () => html`<li class="card news-card">${block("news-image")}<div class="news-foot">${lines(1)}</div></li>`)}</ul>`,
+    html`<div aria-hidden="true">${repeat(3, () => html`<div class="skeleton-card">${block("skeleton-news-image")}<div class="skeleton-pad">${lines(1)}</div></div>`)}</div>`,
     ctx.content,
   );
   await ctx.show(

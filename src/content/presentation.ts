@@ -10,10 +10,7 @@ import "./presentation.css";
 
 async function showCompanyPresentation(ctx: ScreenContext): Promise<void> {
   ctx.setTitle(common.presentation);
-  render(
-    html`<article class="presentation" aria-hidden="true">${block("presentation-image")}${lines(6)}</article>`,
-    ctx.content,
-  );
+  render(html`<div aria-hidden="true">${block("skeleton-wide-image")}${lines(6)}</div>`, ctx.content);
   const clear = () => void render(nothing, ctx.content);
   await ctx.show(
     loadCompanyPresentation,

@@ -14,7 +14,7 @@ const sectorItem = (sector: Sector) =>
 
 function showSectors(ctx: ScreenContext): Promise<void> {
   render(
-    html`<ul class="sector-list" aria-hidden="true">${repeat(3, () => html`<li class="sector">${lines(1)}${block("skeleton-sector-image")}</li>`)}</ul>`,
+    html`<div aria-hidden="true">${repeat(3, () => html`<div class="skeleton-pad">${lines(1)}${block("skeleton-sector-image")}</div>`)}</div>`,
     ctx.content,
   );
   const clear = () => void render(nothing, ctx.content);

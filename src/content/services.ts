@@ -23,7 +23,7 @@ function serviceCard(service: Service, lang: Lang) {
 
 /** The grid's shape until the answer: a title and four cards. */
 const servicesSkeleton = () =>
-  html`${block("skeleton-heading")}<ul class="service-grid" aria-hidden="true">${repeat(4, () => html`<li class="card grid-card">${block("skeleton-grid-image")}${lines(1)}</li>`)}</ul>`;
+  html`<div aria-hidden="true">${block("skeleton-heading")}<div class="skeleton-grid">${repeat(4, () => html`<div class="skeleton-card skeleton-pad">${block("skeleton-grid-image")}${lines(1)}</div>`)}</div></div>`;
 
 function showServices(ctx: ScreenContext): Promise<void> {
   render(servicesSkeleton(), ctx.content);

@@ -50,7 +50,7 @@ const FEATURE_TITLES: { readonly [F in FairFeature]?: Texts } = {
 };
 
 /**
- * The header's title of a fair screen: the feature's name and the fair's, when the app has read it
+ * The header of a fair screen: the feature's name and the fair's, when the app has read it
  * (side menu, next fairs). The hub is the fair's name alone; without a known name, the screen's own.
  */
 export function fairScreenTitle(ctx: ScreenContext): Texts | string {
@@ -69,9 +69,11 @@ export function routeFor(name: string | undefined): BuilderLoader | undefined {
 /** The router: hides the loading indicator, names the title and calls the route's builder. */
 function showFairScreen(ctx: ScreenContext): void {
   ctx.hideLoader();
-  ctx.setTitle(fairScreenTitle(ctx));
-  // The side menu's fairs may come after the screen opened: the title then names the fair.
-  onFairNames(() => ctx.setTitle(fairScreenTitle(ctx)), ctx.signal);
+  ctx.setTitle(common.fairScreen);
+  // The header says which fair and which of its screens; the side menu's fairs may come after the
+  // screen opened, and the header then names the fair.
+  ctx.setHeading(fairScreenTitle(ctx));
+  onFairNames(() => ctx.setHeading(fairScreenTitle(ctx)), ctx.signal);
   const load = routeFor(ctx.query.get("name"));
   if (load === undefined) return;
   void load().then((build) => {

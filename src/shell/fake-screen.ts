@@ -12,6 +12,10 @@ export interface FakeScreen {
   /** The dates of kept answers shown for want of fresh ones, in order. */
   offline: number[];
   sent: Array<{ path: string; query?: ReadonlyArray<readonly [string, string]>; fields?: unknown }>;
+  /** How many history steps the screen holds. */
+  steps(): number;
+  /** A back (the header's, the phone's): closes the innermost step; false when there is none. */
+  back(): boolean;
 }
 
 export function fakeScreen(
@@ -27,6 +31,12 @@ export function fakeScreen(
     onReconnect: () => {},
   };
   const sent: FakeScreen["sent"] = [];
+  // History steps as the router keeps them: a back closes the innermost, a close steps back over its
+  // own (and any above it).
+  const steps: Array<{ onClose: () => void }> = [];
+  const backTo = (count: number) => {
+    for (const step of steps.splice(count).reverse()) step.onClose();
+  };
   const content = document.createElement("main");
   document.body.append(content);
   const answer = (path: string) =>
@@ -40,6 +50,7 @@ export function fakeScreen(
     content,
     alive: () => true,
     setTitle: () => {},
+    setHeading: () => {},
     setBackTarget: () => {},
     hideLoader: () => {},
     showLoader: () => {},
@@ -68,7 +79,26 @@ export function fakeScreen(
     deviceId: async () => "device-unit",
     delay: async () => {},
     navigate: () => {},
+    historyStep: (onClose) => {
+      const step = { onClose };
+      steps.push(step);
+      return () => {
+        const at = steps.indexOf(step);
+        if (at >= 0) backTo(at);
+      };
+    },
     switchLanguage: () => {},
   };
-  return { ctx, alerts, offline, sent };
+  return {
+    ctx,
+    alerts,
+    offline,
+    sent,
+    steps: () => steps.length,
+    back: () => {
+      if (steps.length === 0) return false;
+      backTo(steps.length - 1);
+      return true;
+    },
+  };
 }

@@ -16,6 +16,8 @@ export interface Frame {
   drawer: HTMLElement;
   bar: HTMLElement;
   setTitle(text: string): void;
+  /** The header's title alone. */
+  setHeading(text: string): void;
   /** Shows the quiet offline line with `text`, or takes it away (null). */
   setOffline(text: string | null): void;
 }
@@ -78,6 +80,10 @@ export function renderFrame(input: FrameInput): Frame {
     bar: root.querySelector(".bottom-bar") as HTMLElement,
     setTitle(text: string) {
       document.title = text === "" ? "Orvane" : text;
+      title.textContent = text;
+      title.hidden = text === "";
+    },
+    setHeading(text: string) {
       title.textContent = text;
       title.hidden = text === "";
     },

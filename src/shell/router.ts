@@ -1,6 +1,7 @@
 // Start-up and routing. One page, hash routes: `#/<page>?<key>=<value>&...`. Every opening of a route
 // (the same route included, and a language switch) builds the screen afresh; the previous screen's
-// requests are aborted and its dialogs dismissed.
+// requests are aborted and its dialogs dismissed. A screen may add steps to the history on its own
+// route (an open detail): going back closes them first, without building the screen again.
 
 import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
@@ -22,6 +23,19 @@ let depth = 0;
 let started = false;
 let backTarget = "#/index";
 let currentPage = "index";
+/** The hash the screen was built for: a popstate that keeps it stays on the same screen. */
+let screenHash = "";
+
+/** A view within the screen with its own history entry, on the screen's route. */
+interface Step {
+  /** The depth of its entry. */
+  readonly depth: number;
+  readonly onClose: () => void;
+  /** Its screen asked to close it; the step back is on its way. */
+  closing: boolean;
+}
+/** The steps the screen holds, innermost last. */
+let steps: Step[] = [];
 
 const never = <T>() => new Promise<T>(() => {});
 
@@ -30,15 +44,66 @@ function bound<T>(signal: AbortSignal, p: Promise<T>): Promise<T> {
   return p.then((v) => (signal.aborted ? never<T>() : v));
 }
 
+/** The app's depth kept in a history entry's state, or null for an entry the app did not mark. */
+function depthOf(state: unknown): number | null {
+  const d = typeof state === "object" && state !== null ? (state as { depth?: unknown }).depth : undefined;
+  return typeof d === "number" ? d : null;
+}
+
+/** Whether an entry was added by a screen for a view within it. */
+function isStepEntry(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as { step?: unknown }).step === true;
+}
+
 function trackHistory(fromApp: boolean): void {
-  const state: unknown = history.state;
-  const known =
-    typeof state === "object" && state !== null && typeof (state as { depth?: unknown }).depth === "number";
-  if (known) {
-    depth = (state as { depth: number }).depth;
+  const known = depthOf(history.state);
+  if (known !== null) {
+    depth = known;
   } else {
     depth = fromApp ? depth + 1 : 0;
     history.replaceState({ depth }, "");
+  }
+}
+
+/** Adds a step for a view of the screen: an entry on the same route, one deeper. */
+function pushStep(onClose: () => void): Step {
+  const step: Step = { depth: depth + 1, onClose, closing: false };
+  history.pushState({ depth: step.depth, step: true }, "");
+  depth = step.depth;
+  steps.push(step);
+  return step;
+}
+
+/** Steps back over `step` (and any step above it); their views close as the entry below comes back. */
+function closeStep(step: Step): void {
+  if (step.closing || !steps.includes(step)) return;
+  step.closing = true;
+  history.go(Math.min(-1, step.depth - 1 - depth));
+}
+
+/**
+ * A move through the history. To another route, the hashchange that follows builds its screen. On the
+ * screen's own route nothing is built: the depth follows the entry, and the steps above it close.
+ */
+function onPopState(): void {
+  if (location.hash !== screenHash) return;
+  const to = depthOf(history.state);
+  if (to === null) return;
+  const from = depth;
+  depth = to;
+  for (let top = steps.at(-1); top !== undefined && top.depth > to; top = steps.at(-1)) {
+    steps.pop();
+    try {
+      top.onClose();
+    } catch (error: unknown) {
+      reportError(error);
+    }
+  }
+  // The entry of a view that no screen holds any more (the browser's forward): passed over, the way
+  // the user was going.
+  if (isStepEntry(history.state) && !steps.some((s) => s.depth === to)) {
+    if (to > from) history.forward();
+    else history.back();
   }
 }
 
@@ -107,6 +172,9 @@ function createScreenContext({ page, lang, signal, frame }: ScreenParts): Screen
     setTitle(title: Texts | string) {
       if (!signal.aborted) frame.setTitle(typeof title === "string" ? title : title[lang]);
     },
+    setHeading(title: Texts | string) {
+      if (!signal.aborted) frame.setHeading(typeof title === "string" ? title : title[lang]);
+    },
     setBackTarget(hash: string) {
       if (!signal.aborted) backTarget = hash;
     },
@@ -121,7 +189,8 @@ function createScreenContext({ page, lang, signal, frame }: ScreenParts): Screen
     readByForm: (path, fields) => live(postForm(path, fields, signal, true)),
     show: (load, draw, failed) => showKeptFirst(ctx, offlineArea(), load, draw, failed),
     freshOrKept: (load) => freshOrKept(ctx, offlineArea(), load),
-    upload: (path, query, file, name, type) => live(uploadFile(path, query, file, name, type, signal)),
+    upload: (path, query, file, name, type, progress) =>
+      live(uploadFile(path, query, file, name, type, signal, progress)),
     alert: (message) => quiet(() => showAlert(message, lang)),
     confirm: (message) => quiet(() => showConfirm(message, lang)),
     loaderFailureAlert: () => quiet(loaderFailureAlert),
@@ -135,6 +204,13 @@ function createScreenContext({ page, lang, signal, frame }: ScreenParts): Screen
         signal.addEventListener("abort", () => window.clearTimeout(id), { once: true });
       }),
     navigate,
+    historyStep(onClose) {
+      if (signal.aborted) return () => {};
+      const step = pushStep(onClose);
+      return () => {
+        if (!signal.aborted) closeStep(step);
+      };
+    },
     switchLanguage: (next) => {
       if (!signal.aborted) switchLanguage(next);
     },
@@ -149,6 +225,12 @@ function openScreen(fromApp: boolean): void {
   controller = ctl;
   dismissAllDialogs();
   trackHistory(fromApp);
+  // The steps were the left screen's. Built afresh, the screen shows none of its views, so the entry
+  // of one (back from another route, a reload, the same route opened again) is passed over: back goes
+  // on to the screen as it now stands.
+  steps = [];
+  screenHash = location.hash;
+  if (isStepEntry(history.state)) history.back();
 
   // Language first: first launch stores Arabic; the page turns right to left for it.
   ensureStoredLanguage();
@@ -210,6 +292,7 @@ function sameRouteLink(event: MouseEvent): void {
 export function ondeviceready(): void {
   if (started) return;
   started = true;
+  window.addEventListener("popstate", onPopState);
   window.addEventListener("hashchange", () => openScreen(true));
   document.addEventListener("click", sameRouteLink);
   platform().onBackButton(hardwareBack);

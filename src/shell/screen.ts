@@ -3,7 +3,7 @@
 // that arrive later never settle, so a late answer can never write into the next screen.
 
 import type { Lang, Texts } from "../i18n";
-import type { Fields, Result } from "./http";
+import type { Fields, OnUploadProgress, Result } from "./http";
 import type { Draw, Failed, Load } from "./offline";
 import type { QueryMap } from "./query";
 
@@ -23,6 +23,8 @@ export interface ScreenContext {
   alive(): boolean;
   /** Names the screen's title: the document title and the screen's heading. */
   setTitle(title: Texts | string): void;
+  /** Shows `title` in the header in place of the named title; the document title stays. */
+  setHeading(title: Texts | string): void;
   /** Names the screen the back button opens when there is no earlier screen in the app. */
   setBackTarget(hash: string): void;
   hideLoader(): void;
@@ -45,6 +47,8 @@ export interface ScreenContext {
     file: Blob,
     fileName: string,
     type: string,
+    /** Told how far the upload has gone, as it goes. */
+    progress?: OnUploadProgress,
   ): Promise<Result<unknown>>;
   alert(message: string): Promise<void>;
   confirm(message: string): Promise<boolean>;
@@ -55,6 +59,13 @@ export interface ScreenContext {
   delay(ms: number): Promise<void>;
   /** Opens a route (`#/page?...`); the same route is built afresh. */
   navigate(hash: string): void;
+  /**
+   * Gives a view within the screen (an open detail) a step of its own in the history, on the same
+   * route: any back (the header's, the phone's, the browser's) closes it with `onClose` before it
+   * leaves the screen. Returns how the screen closes it itself: a step back over it, after which
+   * `onClose` runs as for any back. Leaving the screen drops its steps; their entries are passed over.
+   */
+  historyStep(onClose: () => void): () => void;
   /** Stores `lang` when it differs from the stored language, then builds the screen afresh in it. */
   switchLanguage(lang: Lang): void;
 }
