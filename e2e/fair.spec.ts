@@ -921,3 +921,132 @@ test.describe("routes not offered yet", () => {
     await expect(page.getByRole("link", { name: "Back to home" })).toHaveAttribute("href", "#/index");
   });
 });
+
+test.describe("the exhibitor detail as a step in the history", () => {
+  const BUILDING = { ar: "البناء والتشييد", en: "Building and construction" } as const;
+  const scrollTop = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
+
+  /** Hub, then the directory from its entry, the domain Building chosen and the list scrolled down. */
+  async function scrolledList(page: Page, lang: Lang): Promise<void> {
+    await expect(hubEntries(page)).toHaveCount(12);
+    await hubEntries(page).nth(1).click();
+    await expect(shownCards(page)).toHaveCount(24);
+    await choose(page, "filtre_secteur", BUILDING[lang]);
+    await expectCards(page, [0, 6, 12, 18], lang);
+    await page.evaluate(() => window.scrollTo(0, 500));
+    await expect.poll(() => scrollTop(page)).toBe(500);
+  }
+
+  /**
+   * Opens the detail of the second card shown (exhibitor 6): same address, one step more. Returns where
+   * the list was scrolled when the tap landed (Playwright may scroll to bring the button into view).
+   */
+  async function openDetail(page: Page, lang: Lang): Promise<number> {
+    const url = page.url();
+    await page.evaluate(() => {
+      document.addEventListener(
+        "click",
+        () => document.documentElement.setAttribute("data-tapped-at", String(Math.round(window.scrollY))),
+        { capture: true, once: true },
+      );
+    });
+    await shownCards(page).nth(1).locator(".exhibitor-more").click();
+    await expect(page.locator(".exhibitor-detail .detail-name")).toHaveText(nameOf(6, lang));
+    await expect(page.locator(".directory-list")).toBeHidden();
+    expect(page.url()).toBe(url);
+    const scrolled = Number(await page.locator("html").getAttribute("data-tapped-at"));
+    expect(scrolled).toBeGreaterThan(0);
+    return scrolled;
+  }
+
+  for (const lang of LANGS) {
+    for (const how of ["the header's back button", "the browser's back"] as const) {
+      test(`${how} closes the detail to the list as it was, then leaves the screen (${lang})`, async ({
+        page,
+        open,
+        demo,
+        errors,
+      }) => {
+        await open("tarvola?name=btn&id_foire=1", { lang });
+        await scrolledList(page, lang);
+        await page.locator(".directory").evaluate((el) => el.setAttribute("data-first", "yes"));
+        const scrolled = await openDetail(page, lang);
+
+        if (how === "the browser's back") await page.goBack();
+        else await backButton(page, lang).click();
+        await expect(page.locator(".exhibitor-detail")).toBeHidden();
+        await expectCards(page, [0, 6, 12, 18], lang);
+        await expect(page.locator("#filtre_secteur")).toHaveValue("1");
+        await expect.poll(() => scrollTop(page)).toBe(scrolled);
+        await expect(shownCards(page).nth(1).locator(".exhibitor-open")).toBeFocused();
+        // The same screen, not built again: no second request.
+        await expect(page.locator(".directory")).toHaveAttribute("data-first", "yes");
+        expect(await demo.requests("exposant.php")).toHaveLength(1);
+        await expect(page).toHaveURL(/name=exposant/);
+
+        // The next back leaves the screen for the hub.
+        if (how === "the browser's back") await page.goBack();
+        else await backButton(page, lang).click();
+        await expect(page).toHaveURL(/name=btn/);
+        await expect(hubEntries(page)).toHaveCount(12);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test("the detail's own button takes its step away: the next back leaves the screen", async ({
+    page,
+    open,
+  }) => {
+    await open("tarvola?name=btn&id_foire=1", { lang: "en" });
+    await scrolledList(page, "en");
+    const scrolled = await openDetail(page, "en");
+    await page.getByRole("button", { name: "Exhibitors" }).click();
+    await expect(page.locator(".exhibitor-detail")).toBeHidden();
+    await expect.poll(() => scrollTop(page)).toBe(scrolled);
+    await backButton(page, "en").click();
+    await expect(page).toHaveURL(/name=btn/);
+  });
+
+  test("leaving for another route with the detail open: back lands on the list, and once more on the hub", async ({
+    page,
+    open,
+    demo,
+  }) => {
+    await open("tarvola?name=btn&id_foire=1", { lang: "en" });
+    await scrolledList(page, "en");
+    await openDetail(page, "en");
+    await page.evaluate(() => {
+      location.hash = "#/contactus";
+    });
+    await expect(page.locator(".bottom-bar .tab.current")).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/name=exposant/);
+    // The directory is built afresh, as every opened route is, and shows its list.
+    await expect(shownCards(page)).toHaveCount(24);
+    await expect(page.locator(".exhibitor-detail")).toHaveCount(0);
+    expect(await demo.requests("exposant.php")).toHaveLength(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/name=btn/);
+    await expect(hubEntries(page)).toHaveCount(12);
+
+    // Forward passes over the detail's entry as well.
+    await page.goForward();
+    await expect(page).toHaveURL(/name=exposant/);
+    await expect(shownCards(page)).toHaveCount(24);
+    await page.goForward();
+    await expect(page).toHaveURL(/#\/contactus$/);
+  });
+
+  test("a reload with the detail open shows the list, and back leaves the screen", async ({ page, open }) => {
+    await open("tarvola?name=btn&id_foire=1", { lang: "ar" });
+    await scrolledList(page, "ar");
+    await openDetail(page, "ar");
+    await page.reload();
+    await expect(shownCards(page)).toHaveCount(24);
+    await expect(page.locator(".exhibitor-detail")).toHaveCount(0);
+    await backButton(page, "ar").click();
+    await expect(page).toHaveURL(/name=btn/);
+  });
+});

@@ -44,6 +44,8 @@ export interface Contacts {
 }
 
 export interface Exhibitor {
+  /** The record's own id, when the server gives one: an open detail finds its exhibitor again by it. */
+  readonly id: ServerId;
   readonly company: string;
   /** The whole address (the card shortens it). */
   readonly address: string;
@@ -97,6 +99,7 @@ function readExhibitor(record: Obj, lang: Lang): Exhibitor {
   const ar = lang === "ar";
   const logo = member(record, "logo");
   return {
+    id: idOf(member(record, "id")),
     company: text(member(record, ar ? "Raison_sociale_ar" : "Raison_sociale")),
     address: text(member(record, ar ? "adresse_ar" : "adresse")),
     logoUrl: isFilledText(logo) ? storedFile("exhibitors/", text(logo)) : null,

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../shell/fake-screen";
-import { domainLines, matchesFilters, showExhibitorDirectory } from "./exhibitors";
+import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
+import { type Result, readAddress } from "../shell/http";
+import { clearKept, keepAnswer } from "../shell/kept";
+import { domainLines, findAgain, matchesFilters, showExhibitorDirectory } from "./exhibitors";
 import {
   type Contacts,
   contactsOf,
@@ -23,6 +25,7 @@ const EMPTY: ExhibitorDirectory = {
 };
 
 const NO_EXHIBITOR: Exhibitor = {
+  id: null,
   company: "",
   address: "",
   logoUrl: null,
@@ -301,6 +304,8 @@ describe("the directory screen", () => {
 
     (content.querySelectorAll(".exhibitor-more")[27] as HTMLElement).click();
     expect(content.querySelector<HTMLElement>(".directory-list")?.hidden).toBe(true);
+    // The detail is a step in the history, which its own way back takes away again.
+    expect(screen.steps()).toBe(1);
     expect([...content.querySelectorAll(".detail-line")].map((l) => l.textContent)).toEqual([
       "Address : one two three four five six seven eight nine ten eleven",
       "+218 1",
@@ -313,5 +318,199 @@ describe("the directory screen", () => {
     content.querySelector<HTMLElement>(".detail-back")?.click();
     expect(content.querySelector<HTMLElement>(".directory-detail")?.hidden).toBe(true);
     expect(document.activeElement?.textContent).toBe("Company 27");
+    expect(screen.steps()).toBe(0);
   });
 });
+
+describe("finding an open exhibitor again in a new list", () => {
+  const list = (...records: Array<Record<string, unknown>>) =>
+    readExhibitorDirectory({ exposant: records }, "en").exhibitors;
+  const [withId, plain] = list({ id: 7, Raison_sociale: "Seven" }, { Raison_sociale: "Plain" }) as [
+    Exhibitor,
+    Exhibitor,
+  ];
+  it.each<[string, Exhibitor, number, readonly Exhibitor[], number]>([
+    ["by id, moved and changed", withId, 0, list({ id: 1 }, { id: "7", Raison_sociale: "7!" }), 1],
+    ["by id: gone even though its place is taken", withId, 0, list({ id: 8, Raison_sociale: "Seven" }), -1],
+    [
+      "no id: the same record in its place",
+      plain,
+      1,
+      list({ Raison_sociale: "Plain" }, { Raison_sociale: "Plain" }),
+      1,
+    ],
+    ["no id: the same record moved", plain, 1, list({ Raison_sociale: "Plain" }, { Raison_sociale: "X" }), 0],
+    ["no id, record changed: its place", plain, 1, list({}, { Raison_sociale: "Plain 2" }), 1],
+    ["no id, the list is shorter: gone", plain, 1, list({ Raison_sociale: "X" }), -1],
+    ["an empty list: gone", withId, 0, [], -1],
+  ])("%s", (_n, was, at, exhibitors, found) => {
+    expect(findAgain(was, at, exhibitors)).toBe(found);
+  });
+});
+
+describe("a fresh directory drawn over the kept one", () => {
+  afterEach(async () => {
+    document.body.replaceChildren();
+    await clearKept();
+  });
+
+  const SECTORS = [
+    { id: 1, secteur_ang: "Health" },
+    { id: 2, secteur_ang: "Building" },
+  ];
+  const COUNTRIES = [
+    { id: 5, en: "Tunisia" },
+    { id: 6, en: "Egypt" },
+  ];
+  /** Thirty exhibitors with ids 0 to 29, in domains 1 and 2 by turns, all in country 5. */
+  const records = Array.from({ length: 30 }, (_, i) => ({
+    id: i,
+    Raison_sociale: `Company ${i}`,
+    adresse: `${i} street`,
+    secteur_id: (i % 2) + 1,
+    pays_id: 5,
+  }));
+  const KEPT = { date_tarvola_en: "March", secteur: SECTORS, pays: COUNTRIES, exposant: records };
+
+  /** The directory drawn from the kept answer, its fresh answer held until `answer` is called. */
+  async function keptDirectory(): Promise<{
+    screen: FakeScreen;
+    content: HTMLElement;
+    answer: (value: unknown) => Promise<void>;
+  }> {
+    const query = [
+      ["pagination", "0"],
+      ["langue", "en"],
+    ] as const;
+    await keepAnswer(readAddress("exposant.php", query), JSON.stringify(KEPT));
+    const screen = fakeScreen({}, { lang: "en" });
+    let release: (r: Result<unknown>) => void = () => {};
+    screen.ctx.get = () => new Promise((resolve) => (release = resolve));
+    const done = showExhibitorDirectory(screen.ctx);
+    const content = screen.ctx.content;
+    await until(() => expect(content.querySelectorAll(".exhibitor-card")).toHaveLength(30));
+    return {
+      screen,
+      content,
+      answer: async (value) => {
+        release({ ok: true, value });
+        await done;
+      },
+    };
+  }
+
+  const choose = (content: HTMLElement, id: string, value: string) => {
+    const select = content.querySelector<HTMLSelectElement>(`#${id}`) as HTMLSelectElement;
+    select.value = value;
+    select.dispatchEvent(new Event("change"));
+  };
+  const shownNames = (content: HTMLElement) =>
+    [...content.querySelectorAll<HTMLElement>(".exhibitor-card:not([hidden]) .exhibitor-open")].map(
+      (b) => b.textContent,
+    );
+  const card = (content: HTMLElement, name: string) =>
+    [...content.querySelectorAll(".exhibitor-card")].find(
+      (c) => c.querySelector(".exhibitor-open")?.textContent === name,
+    );
+  const tap = (content: HTMLElement, name: string, button: string) =>
+    card(content, name)?.querySelector<HTMLElement>(button)?.click();
+
+  it("keeps the chosen filters that still exist, the open detail, and every card that did not change", async () => {
+    const { screen, content, answer } = await keptDirectory();
+    choose(content, "filtre_secteur", "2");
+    choose(content, "filtre_pays", "6");
+    choose(content, "filtre_pays", "5");
+    await until(() => expect(shownNames(content)).toHaveLength(15));
+    tap(content, "Company 7", ".exhibitor-more");
+    expect(screen.steps()).toBe(1);
+
+    // A new exhibitor first, Company 7's address changed, the last one gone; a third domain, and
+    // Tunisia no more among the countries.
+    const fresh = [
+      { id: 99, Raison_sociale: "Newcomer", secteur_id: 2, pays_id: 5 },
+      ...records.slice(0, 29).map((r) => (r.id === 7 ? { ...r, adresse: "7 new street" } : r)),
+    ];
+    await answer({
+      date_tarvola_en: "April",
+      secteur: [...SECTORS, { id: 3, secteur_ang: "Food" }],
+      pays: [{ id: 6, en: "Egypt" }],
+      exposant: fresh,
+    });
+    await until(() => expect(content.querySelector(".directory-date")?.textContent).toBe("April"));
+
+    // The detail stays open on the same exhibitor, now at another place, with its new address; it is
+    // still one step in the history.
+    expect(content.querySelector<HTMLElement>(".directory-detail")?.hidden).toBe(false);
+    expect(content.querySelector(".detail-name")?.textContent).toBe("Company 7");
+    expect(content.querySelector(".detail-line")?.textContent).toBe("Address : 7 new street");
+    expect(screen.steps()).toBe(1);
+    // The domain stays chosen; the country is gone from the list, so every country shows.
+    expect(content.querySelector<HTMLSelectElement>("#filtre_secteur")?.value).toBe("2");
+    expect(content.querySelector<HTMLSelectElement>("#filtre_pays")?.value).toBe("0");
+    // (Tom Select moves the chosen <option> to the end of its list; the order it shows is its own.)
+    expect([...content.querySelectorAll("#filtre_secteur option")].map((o) => o.textContent).sort()).toEqual([
+      "Building",
+      "Food",
+      "Health",
+      "Select domain",
+    ]);
+
+    expect(screen.back()).toBe(true);
+    expect(content.querySelector<HTMLElement>(".directory-detail")?.hidden).toBe(true);
+    expect(content.querySelector<HTMLElement>(".directory-list")?.hidden).toBe(false);
+    await until(() =>
+      expect(shownNames(content)).toEqual([
+        "Newcomer",
+        ...records.slice(0, 29).flatMap((r) => (r.secteur_id === 2 ? [r.Raison_sociale] : [])),
+      ]),
+    );
+    expect(content.querySelectorAll(".exhibitor-card")).toHaveLength(30);
+    expect([...content.querySelectorAll(".exhibitor-card")].map((c) => c.getAttribute("data-i"))).toEqual(
+      Array.from({ length: 30 }, (_, i) => String(i)),
+    );
+    // Focus is back on the exhibitor that was open, at its new place.
+    expect(document.activeElement?.textContent).toBe("Company 7");
+  });
+
+  it("leaves the cards of unchanged exhibitors as they were", async () => {
+    const { content, answer } = await keptDirectory();
+    choose(content, "filtre_secteur", "1");
+    await until(() => expect(shownNames(content)).toHaveLength(15));
+    const before = [...content.querySelectorAll(".exhibitor-card")];
+    await answer({
+      ...KEPT,
+      exposant: records.map((r) => (r.id === 4 ? { ...r, Raison_sociale: "Four" } : r)),
+    });
+    await until(() => expect(card(content, "Four")).toBeDefined());
+    const after = [...content.querySelectorAll(".exhibitor-card")];
+    expect(after.map((c, i) => c === before[i])).toEqual(records.map((r) => r.id !== 4));
+    // The new card is shown or hidden by the chosen domain like the others.
+    expect(shownNames(content)).toEqual(
+      records.filter((r) => r.secteur_id === 1).map((r) => (r.id === 4 ? "Four" : r.Raison_sociale)),
+    );
+  });
+
+  it("an open exhibitor that is gone from the fresh answer closes to the list, and its step with it", async () => {
+    const { screen, content, answer } = await keptDirectory();
+    tap(content, "Company 2", ".exhibitor-open");
+    expect(screen.steps()).toBe(1);
+    await answer({ ...KEPT, exposant: records.filter((r) => r.id !== 2) });
+    await until(() => expect(content.querySelectorAll(".exhibitor-card")).toHaveLength(29));
+    expect(content.querySelector<HTMLElement>(".directory-detail")?.hidden).toBe(true);
+    expect(content.querySelector<HTMLElement>(".directory-list")?.hidden).toBe(false);
+    expect(screen.steps()).toBe(0);
+  });
+});
+
+/** Waits until `check` passes (drawing from the device and the filters' frames take a few turns). */
+async function until(check: () => void): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i > 200) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}

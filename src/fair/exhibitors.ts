@@ -1,7 +1,10 @@
 // The exhibitor directory: logo, date line, two searchable filters and one card per exhibitor; the
-// detail of one exhibitor replaces the list in place, and a button brings the list back as it was.
+// detail of one exhibitor replaces the list in place, as a step in the history, and back (or the
+// detail's own button) brings the list back as it was.
 // Built for long lists: every card is drawn once (off-screen cards skip layout with content-visibility,
-// logos load lazily), and the filters only toggle `hidden` on the existing cards.
+// logos load lazily), and the filters only toggle `hidden` on the existing cards. The kept answer is
+// drawn first; a fresh one that differs is drawn over it in place: only the cards that changed are made
+// anew, and the chosen filters, the scroll position and an open detail stay.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import {
@@ -32,7 +35,8 @@ import { backTarget } from "./routes";
 interface DirectoryScreen {
   readonly ctx: ScreenContext;
   readonly lang: Lang;
-  readonly data: ExhibitorDirectory;
+  /** The answer drawn; a fresh one that differs takes its place. */
+  data: ExhibitorDirectory;
   readonly root: HTMLElement;
   /** The card of each exhibitor, by position. */
   readonly cards: HTMLElement[];
@@ -40,6 +44,16 @@ interface DirectoryScreen {
   shown: number;
   /** Counts filter changes, so that an unfinished one stops when a newer one starts. */
   pass: number;
+  /** Steps back over the open detail's history entry; null in the list view. */
+  closeStep: (() => void) | null;
+  /** Where the list was scrolled to when the detail opened. */
+  listScroll: number;
+  /** Tom Select, once loaded; null before, or when it cannot be loaded. */
+  TomSelect: TomSelectClass | null;
+  /** The filters made searchable, by the id of their list. */
+  readonly searchable: Map<string, SearchableChoice>;
+  /** The card groups the page draws (not skipped): a card put into one gets its logo at once. */
+  readonly drawnGroups: WeakSet<Element>;
 }
 
 /** The value of a choice list's first entry: it shows every exhibitor. */
@@ -61,6 +75,25 @@ export function matchesFilters(exhibitor: Exhibitor, sector: string, country: st
   return country === ALL || sameValue(exhibitor.countryId, country);
 }
 
+/** Whether two records read the same (an exhibitor's members are all plain values). */
+function sameExhibitor(a: Exhibitor, b: Exhibitor): boolean {
+  for (const key of Object.keys(a) as Array<keyof Exhibitor>) if (a[key] !== b[key]) return false;
+  return true;
+}
+
+/**
+ * Where the exhibitor that stood at `at` stands in a new list, or -1 when it is gone: by its id when
+ * the record has one; otherwise the same record (in its place first), else the same place.
+ */
+export function findAgain(was: Exhibitor, at: number, exhibitors: readonly Exhibitor[]): number {
+  if (was.id !== null) return exhibitors.findIndex((e) => sameValue(e.id, was.id));
+  const there = exhibitors[at];
+  if (there !== undefined && sameExhibitor(there, was)) return at;
+  const moved = exhibitors.findIndex((e) => sameExhibitor(e, was));
+  if (moved >= 0) return moved;
+  return there === undefined ? -1 : at;
+}
+
 /** The domain lines of an exhibitor: every matching domain by id, else the record's own name. */
 export function domainLines(exhibitor: Exhibitor, sectors: readonly Choice[]): string[] {
   const names = sectors.filter((s) => sameValue(s.id, exhibitor.sectorId)).map((s) => s.name);
@@ -76,13 +109,12 @@ function nextPaint(ctx: ScreenContext): Promise<void> {
 
 // ---- The list view
 
-function choiceList(id: string, label: string, first: string, choices: readonly Choice[]): TemplateResult {
+// The lists' entries are written by fillFilter, not by the template: Tom Select puts back the markup it
+// found when it goes, which the template could no longer update.
+function choiceList(id: string, label: string): TemplateResult {
   return html`<div class="directory-filter">
     <label class="directory-filter-label" for=${id}>${label}</label>
-    <select id=${id} class="directory-select">
-      <option value=${ALL}>${first}</option>
-      ${choices.map((c) => html`<option value=${c.value}>${c.name}</option>`)}
-    </select>
+    <select id=${id} class="directory-select"></select>
   </div>`;
 }
 
@@ -92,8 +124,8 @@ function directoryView(data: ExhibitorDirectory, lang: Lang): TemplateResult {
     ${data.logoUrl === null ? nothing : html`<img class="directory-logo" src=${data.logoUrl} alt="" width="140">`}
     ${data.date === "" ? nothing : html`<p class="directory-date">${data.date}</p>`}
     <div class="directory-filters">
-      ${choiceList(SECTOR_FILTER, t.domain[lang], t.chooseDomain[lang], data.sectors)}
-      ${choiceList(COUNTRY_FILTER, t.country[lang], t.chooseCountry[lang], data.countries)}
+      ${choiceList(SECTOR_FILTER, t.domain[lang])}
+      ${choiceList(COUNTRY_FILTER, t.country[lang])}
     </div>
     <p class="directory-none" role="status"></p>
     <div class="directory-list" role="list" aria-label=${common.exhibitorsList[lang]}></div>
@@ -129,18 +161,18 @@ function prototypeCard(withLogo: boolean, lang: Lang): HTMLElement {
 }
 
 /**
- * The cards, in answer order. Long lists are the point here, so the cards are clones of a prototype
- * filled through textContent and attributes (server text stays text), which is several times faster
- * than a template per card. Logo pictures get their address only once their card is drawn
+ * Makes the card of an exhibitor at a position. Long lists are the point here, so the cards are clones
+ * of a prototype filled through textContent and attributes (server text stays text), which is several
+ * times faster than a template per card. Logo pictures get their address only once their card is drawn
  * (`watchLogos`): giving 2,000 pictures an address costs more than building the cards.
  */
-function buildCards(exhibitors: readonly Exhibitor[], lang: Lang, from = 0): HTMLElement[] {
+function cardMaker(lang: Lang): (exhibitor: Exhibitor, i: number) => HTMLElement {
   const withLogo = prototypeCard(true, lang);
   const withoutLogo = prototypeCard(false, lang);
   const more = common.more[lang];
-  return exhibitors.map((exhibitor, i) => {
+  return (exhibitor, i) => {
     const card = (exhibitor.logoUrl !== null ? withLogo : withoutLogo).cloneNode(true) as HTMLElement;
-    card.setAttribute("data-i", String(from + i));
+    card.setAttribute("data-i", String(i));
     const heading = card.firstElementChild?.nextElementSibling as HTMLElement;
     const address = heading.nextElementSibling as HTMLElement;
     const open = heading.firstElementChild as HTMLElement;
@@ -153,7 +185,13 @@ function buildCards(exhibitors: readonly Exhibitor[], lang: Lang, from = 0): HTM
       name === "" ? more : `${more}: ${name}`,
     );
     return card;
-  });
+  };
+}
+
+/** The cards of `exhibitors`, in answer order, the first at position `from`. */
+function buildCards(exhibitors: readonly Exhibitor[], lang: Lang, from = 0): HTMLElement[] {
+  const make = cardMaker(lang);
+  return exhibitors.map((exhibitor, i) => make(exhibitor, from + i));
 }
 
 /**
@@ -182,25 +220,12 @@ function showLogo(screen: DirectoryScreen, card: Element): void {
   if (url) img.src = url;
 }
 
-/**
- * Logos of the cards that are drawn: when a card's content stops being skipped, or, where the
- * browser does not tell, for every card in the background after the first paint.
- */
-function watchLogos(screen: DirectoryScreen, list: HTMLElement): void {
-  if ("ContentVisibilityAutoStateChangeEvent" in window) {
-    list.addEventListener(
-      "contentvisibilityautostatechange",
-      (event) => {
-        const target = event.target;
-        if ((event as ContentVisibilityAutoStateChangeEvent).skipped || !(target instanceof Element)) return;
-        for (const card of target.classList.contains("card-group") ? target.children : [target])
-          showLogo(screen, card);
-      },
-      { capture: true },
-    );
-    return;
-  }
-  const { ctx, cards } = screen;
+/** Whether the browser tells when a skipped group starts being drawn. */
+const tellsDrawn = () => "ContentVisibilityAutoStateChangeEvent" in window;
+
+/** Gives the logos of `cards` in the background, a hundred at a time, after the next paint. */
+function logosInBackground(screen: DirectoryScreen, cards: readonly HTMLElement[]): void {
+  const { ctx } = screen;
   void (async () => {
     await nextPaint(ctx);
     for (let from = 0; from < cards.length && ctx.alive(); from += 100) {
@@ -208,6 +233,44 @@ function watchLogos(screen: DirectoryScreen, list: HTMLElement): void {
       await ctx.delay(0);
     }
   })();
+}
+
+/**
+ * Logos of the cards that are drawn: when a card's content stops being skipped, or, where the
+ * browser does not tell, for every card in the background after the first paint.
+ */
+function watchLogos(screen: DirectoryScreen, list: HTMLElement): void {
+  if (!tellsDrawn()) {
+    logosInBackground(screen, screen.cards);
+    return;
+  }
+  list.addEventListener(
+    "contentvisibilityautostatechange",
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      const group = target.classList.contains("card-group");
+      if ((event as ContentVisibilityAutoStateChangeEvent).skipped) {
+        if (group) screen.drawnGroups.delete(target);
+        return;
+      }
+      if (group) screen.drawnGroups.add(target);
+      for (const card of group ? target.children : [target]) showLogo(screen, card);
+    },
+    { capture: true },
+  );
+}
+
+/** Logos of cards put in after the list was drawn: at once in a drawn group, else when it is drawn. */
+function showNewLogos(screen: DirectoryScreen, cards: readonly HTMLElement[]): void {
+  if (!tellsDrawn()) {
+    logosInBackground(screen, cards);
+    return;
+  }
+  for (const card of cards) {
+    const group = card.parentElement;
+    if (group !== null && screen.drawnGroups.has(group)) showLogo(screen, card);
+  }
 }
 
 // ---- Filters
@@ -260,16 +323,57 @@ function loadSearchable(): Promise<TomSelectClass | null> {
   return loadTomSelect().catch(() => null); // The plain lists still filter.
 }
 
-/** Makes both filters searchable. */
-function enhanceFilters(screen: DirectoryScreen, TomSelect: TomSelectClass): void {
-  const made: SearchableChoice[] = [];
+/** Makes the filters searchable that are not yet (both at first; a list written anew later). */
+function enhanceFilters(screen: DirectoryScreen): void {
+  const { TomSelect, searchable } = screen;
+  if (TomSelect === null || !screen.ctx.alive()) return;
   for (const id of [SECTOR_FILTER, COUNTRY_FILTER]) {
     const select = screen.root.querySelector<HTMLSelectElement>(`#${id}`);
-    if (select !== null) made.push(makeSearchable(TomSelect, select, common.noResults[screen.lang]));
+    if (select !== null && !searchable.has(id))
+      searchable.set(id, makeSearchable(TomSelect, select, common.noResults[screen.lang]));
   }
-  screen.ctx.signal.addEventListener("abort", () => {
-    for (const choice of made) choice.destroy();
-  });
+}
+
+/**
+ * Writes a filter's entries: the first (every exhibitor), then one per choice. The entry of `value`
+ * stays chosen while one of the choices holds it; otherwise the first is. A searchable list goes
+ * first, to be made again over the new entries.
+ */
+function fillFilter(
+  screen: DirectoryScreen,
+  id: string,
+  first: string,
+  choices: readonly Choice[],
+  value: string,
+): void {
+  screen.searchable.get(id)?.destroy();
+  screen.searchable.delete(id);
+  const select = part<HTMLSelectElement>(screen.root, `#${id}`);
+  select.replaceChildren(option(ALL, first), ...choices.map((c) => option(c.value, c.name)));
+  select.value = choices.some((c) => c.value === value) ? value : ALL;
+}
+
+function option(value: string, name: string): HTMLOptionElement {
+  const entry = document.createElement("option");
+  entry.value = value;
+  entry.textContent = name;
+  return entry;
+}
+
+const sameChoices = (a: readonly Choice[], b: readonly Choice[]) =>
+  a.length === b.length && a.every((c, i) => c.value === b[i]?.value && c.name === b[i]?.name);
+
+/** Both filters' entries, each written only when it changed, so that an unchanged list stays as it is. */
+function fillFilters(screen: DirectoryScreen, before: ExhibitorDirectory | null): void {
+  const { data, lang } = screen;
+  const t = fairTexts;
+  for (const [id, first, choices, old] of [
+    [SECTOR_FILTER, t.chooseDomain[lang], data.sectors, before?.sectors],
+    [COUNTRY_FILTER, t.chooseCountry[lang], data.countries, before?.countries],
+  ] as const) {
+    if (old === undefined || !sameChoices(old, choices))
+      fillFilter(screen, id, first, choices, chosen(screen, id));
+  }
 }
 
 // ---- The detail view
@@ -309,7 +413,7 @@ function websiteLink(website: Website): TemplateResult {
 
 function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResult {
   const lang = screen.lang;
-  return html`<button type="button" class="btn btn-secondary detail-back" @click=${() => showDirectoryList(screen)}>${icon("back", "icon flip-rtl")}<span>${fairTexts.exhibitors[lang]}</span></button>
+  return html`<button type="button" class="btn btn-secondary detail-back" @click=${() => closeDetail(screen)}>${icon("back", "icon flip-rtl")}<span>${fairTexts.exhibitors[lang]}</span></button>
     <article class="exhibitor-detail">
       <h2 class="detail-name" tabindex="-1">${exhibitor.company}</h2>
       ${
@@ -325,11 +429,18 @@ function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResu
 
 const LIST_PARTS = [".directory-filters", ".directory-none", ".directory-list"];
 
-/** Shows the exhibitor at position `i` in place of the filters and the list. */
+/**
+ * Shows the exhibitor at position `i` in place of the filters and the list, as a step in the history:
+ * back closes it before it leaves the screen.
+ */
 function showExhibitorDetail(screen: DirectoryScreen, i: number): void {
   const exhibitor = screen.data.exhibitors[i];
   if (exhibitor === undefined) return;
   const detail = part<HTMLElement>(screen.root, ".directory-detail");
+  if (screen.shown < 0) screen.listScroll = window.scrollY;
+  // The step before the list is hidden: the list's own entry keeps its scroll position, which the
+  // browser gives back on the way back as well.
+  screen.closeStep ??= screen.ctx.historyStep(() => showDirectoryList(screen));
   render(detailView(screen, exhibitor), detail);
   for (const s of LIST_PARTS) part(screen.root, s).hidden = true;
   detail.hidden = false;
@@ -338,17 +449,42 @@ function showExhibitorDetail(screen: DirectoryScreen, i: number): void {
   detail.querySelector<HTMLElement>(".detail-name")?.focus({ preventScroll: true });
 }
 
-/** Back from the detail: the list as it was, filters kept, focus on the exhibitor that was open. */
+/** The detail's own way back: a step back, as the header's, which brings the list back. */
+function closeDetail(screen: DirectoryScreen): void {
+  if (screen.closeStep !== null) screen.closeStep();
+  else showDirectoryList(screen);
+}
+
+/** Back from the detail: the list as it was, filters and scroll kept, focus on the exhibitor that was open. */
 function showDirectoryList(screen: DirectoryScreen): void {
+  screen.closeStep = null;
+  if (screen.shown < 0) return;
   part(screen.root, ".directory-detail").hidden = true;
   for (const s of LIST_PARTS) part(screen.root, s).hidden = false;
   const card = screen.cards[screen.shown];
   screen.shown = -1;
+  window.scrollTo({ top: screen.listScroll });
   const button = card?.querySelector<HTMLElement>(".exhibitor-open");
-  if (card !== undefined && button) {
-    card.scrollIntoView({ block: "center" });
-    button.focus({ preventScroll: true });
+  if (card === undefined || !button) return;
+  button.focus({ preventScroll: true });
+  // The list changed while the detail was open, and the card moved out of view.
+  const box = card.getBoundingClientRect();
+  if (box.bottom < 0 || box.top > window.innerHeight) card.scrollIntoView({ block: "center" });
+}
+
+/**
+ * A fresh answer while a detail is open: the same exhibitor, found again in the new list, is drawn
+ * anew in place; when it is gone, the detail closes to the list.
+ */
+function followDetail(screen: DirectoryScreen, was: Exhibitor | undefined): void {
+  const i = was === undefined ? -1 : findAgain(was, screen.shown, screen.data.exhibitors);
+  const exhibitor = screen.data.exhibitors[i];
+  if (exhibitor === undefined) {
+    closeDetail(screen);
+    return;
   }
+  screen.shown = i;
+  render(detailView(screen, exhibitor), part<HTMLElement>(screen.root, ".directory-detail"));
 }
 
 // ---- The screen
@@ -360,7 +496,25 @@ function drawDirectory(ctx: ScreenContext, data: ExhibitorDirectory): DirectoryS
   const root = part<HTMLElement>(ctx.content, ".directory");
   const list = part<HTMLElement>(root, ".directory-list");
   const cards = buildCards(data.exhibitors.slice(0, FIRST_CARDS), lang);
-  const screen: DirectoryScreen = { ctx, lang, data, root, cards, shown: -1, pass: 0 };
+  const screen: DirectoryScreen = {
+    ctx,
+    lang,
+    data,
+    root,
+    cards,
+    shown: -1,
+    pass: 0,
+    closeStep: null,
+    listScroll: 0,
+    TomSelect: null,
+    searchable: new Map(),
+    drawnGroups: new WeakSet(),
+  };
+  fillFilters(screen, null);
+  ctx.signal.addEventListener("abort", () => {
+    for (const choice of screen.searchable.values()) choice.destroy();
+    screen.searchable.clear();
+  });
   watchLogos(screen, list);
   placeCards(list, cards);
   list.addEventListener("click", (event) => {
@@ -390,19 +544,89 @@ async function addRemainingCards(screen: DirectoryScreen): Promise<void> {
   if (chosen(screen, SECTOR_FILTER) !== ALL || chosen(screen, COUNTRY_FILTER) !== ALL) applyFilters(screen);
 }
 
-/** The exhibitor directory. */
+/**
+ * Cards whose exhibitor changed are made anew in their place, shown or hidden by the chosen filters;
+ * cards past the new end go, and new ones join at the end. The others stay as they are, so the page
+ * keeps their layout and the scroll position holds.
+ */
+function updateCards(screen: DirectoryScreen, before: readonly Exhibitor[]): void {
+  const { cards } = screen;
+  const after = screen.data.exhibitors;
+  const make = cardMaker(screen.lang);
+  const sector = chosen(screen, SECTOR_FILTER);
+  const country = chosen(screen, COUNTRY_FILTER);
+  const card = (exhibitor: Exhibitor, i: number) => {
+    const made = make(exhibitor, i);
+    made.hidden = !matchesFilters(exhibitor, sector, country);
+    return made;
+  };
+  const made: HTMLElement[] = [];
+  for (let i = 0; i < Math.min(cards.length, after.length); i++) {
+    const exhibitor = after[i] as Exhibitor;
+    const old = before[i];
+    if (old !== undefined && sameExhibitor(old, exhibitor)) continue;
+    const previous = cards[i] as HTMLElement;
+    const next = card(exhibitor, i);
+    const focused = document.activeElement;
+    previous.replaceWith(next);
+    cards[i] = next;
+    made.push(next);
+    if (focused instanceof HTMLElement && previous.contains(focused))
+      next
+        .querySelector<HTMLElement>(
+          focused.classList.contains("exhibitor-more") ? ".exhibitor-more" : ".exhibitor-open",
+        )
+        ?.focus({ preventScroll: true });
+  }
+  for (const gone of cards.splice(after.length)) {
+    const group = gone.parentElement;
+    gone.remove();
+    if (group?.childElementCount === 0) group.remove();
+  }
+  if (after.length > cards.length) {
+    const from = cards.length;
+    const added = after.slice(from).map((exhibitor, k) => card(exhibitor, from + k));
+    cards.push(...added);
+    placeCards(part<HTMLElement>(screen.root, ".directory-list"), added);
+    made.push(...added);
+  }
+  showNewLogos(screen, made);
+}
+
+/** A fresh answer that differs from the one drawn, drawn over it in place. */
+function redrawDirectory(screen: DirectoryScreen, data: ExhibitorDirectory): void {
+  const before = screen.data;
+  const scroll = window.scrollY;
+  screen.data = data;
+  render(directoryView(data, screen.lang), screen.ctx.content);
+  fillFilters(screen, before);
+  updateCards(screen, before.exhibitors);
+  enhanceFilters(screen);
+  // The cards kept, and the "no match" line, follow a filter whose entry is gone.
+  applyFilters(screen);
+  if (screen.shown >= 0) followDetail(screen, before.exhibitors[screen.shown]);
+  else if (window.scrollY !== scroll) window.scrollTo({ top: scroll });
+}
+
+/** The exhibitor directory. A failed request draws nothing and says nothing. */
 export async function showExhibitorDirectory(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
   // The searchable lists' code loads while the answer is on its way.
   const searchable = loadSearchable();
-  const result = await loadExhibitorDirectory(ctx);
-  if (!result.ok) return;
-  // The first cards are built, put in and painted before the rest, as a page that is still loading
-  // shows its top; the rest follow in one go.
-  const screen = drawDirectory(ctx, result.value);
-  await addRemainingCards(screen);
-  // After the first paint of the cards: Tom Select reads the page's styles when it starts.
-  await nextPaint(ctx);
-  const TomSelect = await searchable;
-  if (TomSelect !== null && ctx.alive()) enhanceFilters(screen, TomSelect);
+  let screen: DirectoryScreen | null = null;
+  await ctx.show(loadExhibitorDirectory, async (data) => {
+    if (screen !== null) {
+      redrawDirectory(screen, data);
+      return;
+    }
+    // The first cards are built, put in and painted before the rest, as a page that is still loading
+    // shows its top; the rest follow in one go.
+    const drawn = drawDirectory(ctx, data);
+    screen = drawn;
+    await addRemainingCards(drawn);
+    // After the first paint of the cards: Tom Select reads the page's styles when it starts.
+    await nextPaint(ctx);
+    drawn.TomSelect = await searchable;
+    enhanceFilters(drawn);
+  });
 }

@@ -163,23 +163,27 @@ function hubEntryView({ entry, url, external }: HubLink, lang: Lang): TemplateRe
     : html`<li><a class="hub-entry" href=${url}>${body}</a></li>`;
 }
 
-/** The hub menu: one request, then the list of what the fair offers. */
+/** The hub menu: one request, then the list of what the fair offers (drawn again in place when a
+ * fresh answer differs from the kept one); a failure with nothing kept shows the loader failure alert. */
 export async function showHub(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget("#/index");
-  const result = await loadFairOffer(ctx);
-  if (!result.ok) {
-    await ctx.loaderFailureAlert();
-    return;
-  }
-  const links = hubLinks(result.value, fairIdOf(ctx.query), ctx.lang);
-  if (links.length === 0) {
-    ctx.content.replaceChildren();
-    return;
-  }
-  render(
-    html`<nav class="hub" aria-labelledby="screen-title">
-      <ul class="hub-list">${links.map((link) => hubEntryView(link, ctx.lang))}</ul>
-    </nav>`,
-    ctx.content,
+  let drawn = false;
+  await ctx.show(
+    loadFairOffer,
+    (offer) => {
+      const links = hubLinks(offer, fairIdOf(ctx.query), ctx.lang);
+      // The first answer replaces whatever the area held; later ones redraw the hub in place.
+      if (!drawn) ctx.content.replaceChildren();
+      drawn = true;
+      render(
+        links.length === 0
+          ? nothing
+          : html`<nav class="hub" aria-labelledby="screen-title">
+              <ul class="hub-list">${links.map((link) => hubEntryView(link, ctx.lang))}</ul>
+            </nav>`,
+        ctx.content,
+      );
+    },
+    () => ctx.loaderFailureAlert(),
   );
 }

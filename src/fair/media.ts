@@ -11,16 +11,17 @@ import "./media.css";
 import { loadPhotos, loadVideos, type Photo, type Video } from "./media-data";
 import { backTarget } from "./routes";
 
-/** Names the back target, then loads; a failure shows the loader failure alert. */
-async function loadItems<T>(
+/**
+ * Names the back target, then draws the items (again in place when a fresh answer differs from the
+ * kept one); a failure with nothing kept shows the loader failure alert.
+ */
+function showItems<T>(
   ctx: ScreenContext,
   load: (ctx: ScreenContext) => Promise<Result<T[]>>,
-): Promise<T[] | null> {
+  draw: (items: T[]) => void,
+): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
-  const result = await load(ctx);
-  if (result.ok) return result.value;
-  await ctx.loaderFailureAlert();
-  return null;
+  return ctx.show(load, draw, () => ctx.loaderFailureAlert());
 }
 
 function mediaPage(title: string, body: TemplateResult, empty: boolean, lang: Lang): TemplateResult {
@@ -58,17 +59,23 @@ function videoList(videos: readonly Video[], lang: Lang): TemplateResult {
 }
 
 /** The fair's photos. */
-export async function showPhotos(ctx: ScreenContext): Promise<void> {
-  const photos = await loadItems(ctx, loadPhotos);
-  if (photos === null) return;
+export function showPhotos(ctx: ScreenContext): Promise<void> {
   const lang = ctx.lang;
-  render(mediaPage(common.fairPhotos[lang], photoGrid(photos, lang), photos.length === 0, lang), ctx.content);
+  return showItems(ctx, loadPhotos, (photos) =>
+    render(
+      mediaPage(common.fairPhotos[lang], photoGrid(photos, lang), photos.length === 0, lang),
+      ctx.content,
+    ),
+  );
 }
 
 /** The fair's videos: a player for video files, a link for any other address. */
-export async function showVideos(ctx: ScreenContext): Promise<void> {
-  const videos = await loadItems(ctx, loadVideos);
-  if (videos === null) return;
+export function showVideos(ctx: ScreenContext): Promise<void> {
   const lang = ctx.lang;
-  render(mediaPage(common.fairVideos[lang], videoList(videos, lang), videos.length === 0, lang), ctx.content);
+  return showItems(ctx, loadVideos, (videos) =>
+    render(
+      mediaPage(common.fairVideos[lang], videoList(videos, lang), videos.length === 0, lang),
+      ctx.content,
+    ),
+  );
 }

@@ -20,7 +20,8 @@ function markupBlock(markup: string | null, lang: Lang) {
     : html`<div class="fair-markup" dir=${lang === "ar" ? "rtl" : "ltr"}></div>`;
 }
 
-/** Draws the page across the full width, then writes `markup` into its markup block. */
+/** Draws the page across the full width, then writes `markup` into its markup block. A fresh answer
+ * that differs from the kept one draws again over the same page. */
 async function showFairPage(ctx: ScreenContext, page: TemplateResult, markup: string | null): Promise<void> {
   ctx.content.classList.add("full-bleed");
   render(page, ctx.content);
@@ -28,36 +29,36 @@ async function showFairPage(ctx: ScreenContext, page: TemplateResult, markup: st
   if (block !== null && markup !== null) await renderMarkup(block, markup);
 }
 
-/** The fair's presentation: logo, then the presentation in the screen's language. */
+/** The fair's presentation: logo, then the presentation in the screen's language. A failed request
+ * draws nothing and says nothing. */
 export async function showFairPresentation(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(fairHref(HUB, fairIdOf(ctx.query)));
-  const result = await loadFairPresentation(ctx);
-  if (!result.ok) return;
-  const { logoUrl, markup } = result.value;
-  await showFairPage(
-    ctx,
-    html`<article class="fair-page">
-      ${logo(logoUrl)}
-      ${markupBlock(markup, ctx.lang)}
-    </article>`,
-    markup,
+  await ctx.show(loadFairPresentation, ({ logoUrl, markup }) =>
+    showFairPage(
+      ctx,
+      html`<article class="fair-page">
+        ${logo(logoUrl)}
+        ${markupBlock(markup, ctx.lang)}
+      </article>`,
+      markup,
+    ),
   );
 }
 
-/** The fair's programme: logo, date line, then the programme in the screen's language. */
+/** The fair's programme: logo, date line, then the programme in the screen's language. A failed
+ * request draws nothing and says nothing. */
 export async function showProgramme(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
-  const result = await loadFairProgramme(ctx);
-  if (!result.ok) return;
-  ctx.hideLoader();
-  const { logoUrl, date, markup } = result.value;
-  await showFairPage(
-    ctx,
-    html`<article class="fair-page">
-      ${logo(logoUrl)}
-      ${date === "" ? nothing : html`<p class="fair-date">${date}</p>`}
-      ${markupBlock(markup, ctx.lang)}
-    </article>`,
-    markup,
-  );
+  await ctx.show(loadFairProgramme, ({ logoUrl, date, markup }) => {
+    ctx.hideLoader();
+    return showFairPage(
+      ctx,
+      html`<article class="fair-page">
+        ${logo(logoUrl)}
+        ${date === "" ? nothing : html`<p class="fair-date">${date}</p>`}
+        ${markupBlock(markup, ctx.lang)}
+      </article>`,
+      markup,
+    );
+  });
 }
