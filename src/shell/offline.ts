@@ -47,7 +47,7 @@ function keepingContext(ctx: ScreenContext): ScreenContext {
   return { ...ctx, post: (path, fields) => ctx.readByForm(path, fields) };
 }
 
-const sameValue = (a: unknown, b: string | null) => b !== null && JSON.stringify(a) === b;
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** Draws `load`'s kept answer at once, then the fresh answer when it differs. */
 export async function showKeptFirst<T>(
@@ -58,12 +58,12 @@ export async function showKeptFirst<T>(
   failed?: Failed,
 ): Promise<void> {
   let freshCame = false;
-  /** What is drawn, as JSON, or null while nothing is. */
-  let shown: string | null = null;
+  /** The value last drawn, compared (only) when a fresh one comes; null while nothing is drawn. */
+  let drawn: { value: T } | null = null;
   let savedAt = Number.POSITIVE_INFINITY;
   let drawing: Promise<void> = Promise.resolve();
   const drawInTurn = (value: T) => {
-    shown = JSON.stringify(value);
+    drawn = { value };
     drawing = drawing.then(() => (ctx.alive() ? draw(value) : undefined));
     return drawing;
   };
@@ -80,7 +80,7 @@ export async function showKeptFirst<T>(
     if (result.ok) {
       freshCame = true;
       hooks.cameFresh();
-      if (!sameValue(result.value, shown)) await drawInTurn(result.value);
+      if (drawn === null || !sameValue(result.value, drawn.value)) await drawInTurn(result.value);
       return;
     }
     if (result.reason === "aborted") return;
@@ -89,7 +89,7 @@ export async function showKeptFirst<T>(
       hooks.onReconnect(() => {
         if (ctx.alive()) void load(keepingContext(ctx)).then(settle);
       });
-      if (shown !== null) {
+      if (drawn !== null) {
         hooks.showedKept(savedAt);
         return;
       }
