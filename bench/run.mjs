@@ -151,9 +151,13 @@ async function heap(lib) {
 
 const lib = await startBench();
 try {
+  // BENCH_ONLY=<name> runs one part (home, heap or a bench/<name>.mjs) while working on it.
+  const only = process.env.BENCH_ONLY;
+  const runs = (name) => only === undefined || only === name;
   sizes();
-  await home(lib);
-  for (const name of ["directory", "inbox", "size"]) {
+  if (runs("home")) await home(lib);
+  for (const name of ["directory", "inbox", "size", "offline"]) {
+    if (!runs(name)) continue;
     const file = resolve("bench", `${name}.mjs`);
     if (!existsSync(file)) continue;
     const mod = await import(file);
@@ -162,7 +166,7 @@ try {
     for (const r of await fn(lib))
       row(r.name, r.app, r.static ?? null, r.unit, r.target ?? null, r.ok ?? null);
   }
-  await heap(lib);
+  if (runs("heap")) await heap(lib);
 } finally {
   await lib.close();
 }

@@ -8,6 +8,7 @@ import { contentTexts } from "../i18n/content";
 import { rememberFairNames } from "../shell/fair-names";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
+import { block, repeat } from "../shell/skeleton";
 import { loadNextFairs, loadServices, loadSlides, type NextFair, type Service } from "./data";
 import "./home.css";
 import { detailHref } from "./links";
@@ -72,6 +73,17 @@ function startSlider(el: HTMLElement, photos: string[], { Swiper, Autoplay, Virt
   return swiper;
 }
 
+/**
+ * A new box for a section's drawing, in place of what the section held: its placeholder, or an earlier
+ * drawing whose carousel was taken down. Drawing into a new box keeps lit's record of each drawing true.
+ */
+function freshBox(area: HTMLElement): HTMLElement {
+  const box = document.createElement("div");
+  box.className = "area-box";
+  area.replaceChildren(box);
+  return box;
+}
+
 /** The slider: written once its answer and the carousel code are both there; a later answer that
  * differs writes it again. */
 function slidesDrawer(ctx: ScreenContext, area: HTMLElement) {
@@ -82,13 +94,11 @@ function slidesDrawer(ctx: ScreenContext, area: HTMLElement) {
     if (!ctx.alive()) return;
     swiper?.destroy(true, false);
     swiper = null;
-    // The placeholder picture is not lit's, so it goes by hand before the carousel is written.
-    area.replaceChildren();
     render(
       html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${contentTexts.slider[ctx.lang]}>
         <div class="swiper-wrapper"></div>
       </div>`,
-      area,
+      freshBox(area),
     );
     const el = area.querySelector<HTMLElement>(".slider");
     if (el === null) return;
@@ -121,13 +131,12 @@ function nextFairsDrawer(ctx: ScreenContext, area: HTMLElement) {
     swiper?.destroy(true, false);
     swiper = null;
     const l = ctx.lang;
-    area.replaceChildren();
     render(
       html`<h2 class="section-title">${contentTexts.nextFairs[l]}</h2>
         <div class="swiper fairs" role="region" aria-label=${contentTexts.nextFairs[l]}>
           <div class="swiper-wrapper">${fairs.map((fair) => fairCard(fair, l))}</div>
         </div>`,
-      area,
+      freshBox(area),
     );
     const el = area.querySelector<HTMLElement>(".fairs");
     if (el === null) return;
@@ -153,6 +162,7 @@ function serviceCard(service: Service, lang: Lang): TemplateResult {
 function homeServicesDrawer(ctx: ScreenContext, area: HTMLElement) {
   return (services: Service[]): void => {
     ctx.hideLoader();
+    area.querySelector(":scope > .home-waiting")?.remove();
     render(
       html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
         ${services.map((service) => serviceCard(service, ctx.lang))}`,
@@ -165,14 +175,21 @@ function homeServicesDrawer(ctx: ScreenContext, area: HTMLElement) {
 function showHome(ctx: ScreenContext): void {
   render(
     html`<section class="home-slider"><img class="slider-placeholder" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" alt=""></section>
-      <section class="home-fairs"><svg class="curve" viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true"><path d="M0 8 Q50 -4 100 8" fill="none" stroke="currentColor" stroke-width="1.5"/></svg></section>
-      <section class="home-services"></section>`,
+      <section class="home-fairs"><svg class="curve" viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true"><path d="M0 8 Q50 -4 100 8" fill="none" stroke="currentColor" stroke-width="1.5"/></svg><div class="home-fairs-waiting" aria-hidden="true">${block("skeleton-fair-card")}</div></section>
+      <section class="home-services"><div class="home-waiting" aria-hidden="true">${block("skeleton-heading")}${repeat(2, () => block("skeleton-service-card"))}</div></section>`,
     ctx.content,
   );
   const area = (selector: string) => ctx.content.querySelector(selector) as HTMLElement;
+  // A section whose answer fails keeps its placeholder (the slider's picture, the fairs' curve) and
+  // loses its skeleton.
+  const drop = (selector: string) => () => ctx.content.querySelector(selector)?.remove();
   void ctx.show(loadSlides, slidesDrawer(ctx, area(".home-slider")));
-  void ctx.show(loadServices, homeServicesDrawer(ctx, area(".home-services")));
-  void ctx.show(loadNextFairs, nextFairsDrawer(ctx, area(".home-fairs")));
+  void ctx.show(
+    loadServices,
+    homeServicesDrawer(ctx, area(".home-services")),
+    drop(".home-services > .home-waiting"),
+  );
+  void ctx.show(loadNextFairs, nextFairsDrawer(ctx, area(".home-fairs")), drop(".home-fairs-waiting"));
 }
 
 export const start = showHome;

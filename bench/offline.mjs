@@ -1,0 +1,138 @@
+// Fair-day mode: a repeat visit (files from the service worker, answers kept on the device) and My badges
+// opened with no network at all, each next to a static page of the same content.
+import QRCode from "qrcode";
+import { SERVICES } from "../server/routes/spine.mjs";
+
+const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The badges the demo server holds for its test device at fair 1. */
+const BADGES = [
+  { name: "Ali Ben Salem", code: "ORV-1-000101" },
+  { name: "مريم حداد", code: "ORV-1-000102" },
+];
+/** My badges draws its codes this long after its cards. */
+const QR_DELAY_MS = 800;
+
+/** Another page in `page`'s context (same worker, same kept answers), throttled like the first. */
+async function samePlace(page) {
+  const next = await page.context().newPage();
+  const cdp = await page.context().newCDPSession(next);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return next;
+}
+
+/** Installed before a page runs: the time at which `selector` is first painted. */
+function paintProbe(selector) {
+  const mo = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
+      mo.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__shown = performance.now()), 0));
+    }
+  });
+  mo.observe(document, { childList: true, subtree: true });
+}
+
+/** Installed before My badges runs: the time at which every code has been drawn (and painted). */
+function codesProbe(count) {
+  const drawn = () =>
+    [...document.querySelectorAll("canvas.qr-code, img.qr-code")].filter((c) =>
+      c instanceof HTMLCanvasElement ? c.style.width !== "" : c.complete && c.naturalWidth > 0,
+    ).length;
+  const mo = new MutationObserver(() => {
+    if (drawn() >= count) {
+      mo.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__shown = performance.now()), 0));
+    }
+  });
+  mo.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function timeOf(page, url, probe, arg) {
+  await page.addInitScript(probe, arg);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 20_000 });
+  return page.evaluate(() => window.__shown);
+}
+
+/** The worker is active and its files are in place. */
+const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+
+function staticHomeServices(lib) {
+  const files = `${lib.appUrl}files/`;
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>أورفان للمعارض</title>${lib.appStyles()}</head><body><div class="screen"><header class="topbar"><div class="title-zone"><h1 class="app-title">أورفان للمعارض</h1></div></header>
+<main class="content"><section class="home-slider"></section><section class="home-fairs"></section>
+<section class="home-services"><h2 class="section-title">خدماتنا</h2>${SERVICES.map((s) => `<article class="card service-card"><h3 class="service-name">${esc(s.nomar)}</h3><a class="service-image" href="#"><img src="${files}siteinfo/${s.image}" alt="" width="200"></a><a class="service-more" href="#">المزيد</a></article>`).join("")}</section></main></div></body></html>`;
+}
+
+async function staticBadges(lib) {
+  const cards = await Promise.all(
+    BADGES.map(
+      async (b) =>
+        `<article class="badge-card"><div class="badge-details"><p class="badge-name">${esc(b.name)}</p><span class="qr-box"><img class="qr-code" hidden width="80" height="80" alt="" src="${await QRCode.toDataURL(b.code, { errorCorrectionLevel: "H", margin: 1 })}"></span></div></article>`,
+    ),
+  );
+  // The same pause before the codes as the app's, so that the ratio shows what the app adds to it.
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>بطاقات الدخول</title>${lib.appStyles()}</head><body><div class="screen"><main class="content">${cards.join("")}</main></div>
+<script>setTimeout(() => { for (const i of document.querySelectorAll(".qr-code")) i.hidden = false; }, ${QR_DELAY_MS});</script></body></html>`;
+}
+
+export async function offlineBench(lib) {
+  const homeStatic = lib.staticUrl("home-repeat.html", staticHomeServices(lib));
+  const badgesStatic = lib.staticUrl("badges.html", await staticBadges(lib));
+  const badgesRoute = `${lib.appUrl}#/tarvola?name=monbadge&id_foire=1`;
+  const repeat = [];
+  const repeatStatic = [];
+  const badges = [];
+  const badgesFloor = [];
+  for (let i = 0; i < lib.runs; i++) {
+    // Repeat visit: one visit online, then the app opened again in the same browser.
+    let first = await lib.newPage();
+    await first.goto(`${lib.appUrl}#/index`);
+    await first.waitForSelector(".service-card");
+    await workerReady(first);
+    let again = await samePlace(first);
+    repeat.push(await timeOf(again, `${lib.appUrl}#/index`, paintProbe, ".home-services .service-card"));
+    await first.close();
+
+    first = await lib.newPage();
+    await first.goto(homeStatic);
+    again = await samePlace(first);
+    repeatStatic.push(await timeOf(again, homeStatic, paintProbe, ".home-services .service-card"));
+    await first.close();
+
+    // My badges at the gate: seen once online, then opened with the device offline.
+    first = await lib.newPage({ store: { "orvane.device": "device-test-1" } });
+    await first.goto(badgesRoute);
+    await first.waitForFunction(() => document.querySelectorAll("canvas.qr-code[style]").length >= 2);
+    await workerReady(first);
+    await first.context().setOffline(true);
+    again = await samePlace(first);
+    badges.push(await timeOf(again, badgesRoute, codesProbe, BADGES.length));
+    await first.close();
+
+    first = await lib.newPage();
+    badgesFloor.push(await timeOf(first, badgesStatic, codesProbe, BADGES.length));
+    await first.close();
+  }
+  const [r, rs, b, bs] = [repeat, repeatStatic, badges, badgesFloor].map(lib.median);
+  return [
+    {
+      name: "home services visible, repeat visit",
+      app: r,
+      static: rs,
+      unit: "ms",
+      target: "≤ 1.1×",
+      ok: r / rs <= 1.1,
+    },
+    {
+      name: "My badges offline: codes drawn (after the 800 ms pause)",
+      app: b,
+      static: bs,
+      unit: "ms",
+      target: "≤ 1.2×",
+      ok: b / bs <= 1.2,
+    },
+  ];
+}
