@@ -10,7 +10,7 @@ export const KEPT_FORMAT = 1;
 /** At most this many answers are kept. */
 export const KEPT_ANSWER_LIMIT = 200;
 /** And at most this many characters of answers in all. */
-export const KEPT_TEXT_LIMIT = 8_000_000;
+const KEPT_TEXT_LIMIT = 8_000_000;
 
 const INDEX_KEY = "answers";
 const entryKey = (address: string) => `answer ${address}`;
