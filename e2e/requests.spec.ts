@@ -460,6 +460,31 @@ for (const [name, form] of Object.entries(FORMS)) {
         await alertSays(page, LOADER[lang]);
         await expect(page.locator("form.app-form")).toHaveCount(0);
       });
+
+      test("without a connection the form opens from the reference data kept on the device", async ({
+        page,
+        open,
+        demo,
+      }) => {
+        await open(route(form.route), { lang, store: { id_user: ACCOUNT_7 } });
+        await expect(page.locator("#bouton_env")).toBeVisible();
+        // The organizer's server stops answering; the app's own files still come.
+        await page.route("http://127.0.0.1:8790/api/**", (r) => r.abort("connectionrefused"));
+        await page.reload();
+        await expect(page.locator("#bouton_env")).toBeVisible();
+        await expect(page.locator(".offline-line")).toBeVisible();
+        for (const [id, value] of Object.entries(form.prefilled))
+          await expect(page.locator(`#${id}`)).toHaveValue(value);
+        await expect(page.locator("#pays")).toHaveValue("2");
+        await expect(alertDialog(page)).toHaveCount(0);
+        // A send is tried, fails as any send without a connection, and is not kept to go later.
+        await form.fill(page, lang);
+        await page.locator("#bouton_env").click();
+        await alertSays(page, SENDER[lang]);
+        await page.unroute("http://127.0.0.1:8790/api/**");
+        await settleFor(page, 300);
+        expect(await demo.requests(form.path)).toEqual([]);
+      });
     });
   }
 }

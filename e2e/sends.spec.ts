@@ -150,6 +150,32 @@ for (const f of FORMS) {
       expect(errors).toEqual([]);
     });
 
+    test("what a failed send leaves comes back after a reload, files shown as picked", async ({
+      page,
+      open,
+      demo,
+    }) => {
+      await openForm(page, open, f);
+      await fillAll(page);
+      const typed = (await snapshot(page)).filter(([id]) => !String(id).endsWith("-file"));
+      await demo.failNext(f.endpoint, "status");
+      await page.locator("#bouton_env").click();
+      await expect(alertDialog(page)).toBeVisible();
+      await alertDialog(page).locator("button").last().click();
+      await page.reload();
+      if (f.reach) await f.reach(page);
+      await expect(page.locator("#form_draft_note")).toBeVisible();
+      expect((await snapshot(page)).filter(([id]) => !String(id).endsWith("-file"))).toEqual(typed);
+      for (const file of await page.locator(".app-form input[type=file]").all()) {
+        const shown = page.locator(`#${(await file.getAttribute("id"))?.replace(/-file$/, "")}`);
+        if (((await file.getAttribute("accept")) ?? "").startsWith("image"))
+          await expect(shown).toBeVisible();
+        else await expect(shown).toHaveClass(/btn-ok/);
+      }
+      // Put back, not sent: the one request is the one that failed.
+      expect(await demo.requests(f.endpoint)).toHaveLength(1);
+    });
+
     test("a send that never answers leaves a form that works when the user comes back", async ({
       page,
       open,

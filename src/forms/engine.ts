@@ -3,15 +3,34 @@
 // body, sends it and uploads its files (file-field.ts). A new form is a new table, not new code.
 //
 // While a send runs the send button is hidden and a second tap does nothing; a failed send (or an
-// `answered` that returns "again") shows the button again. Nothing typed or picked is ever cleared.
-// A form with uploads sends its files after the send, under the id that the answer names; when one
-// fails, the sender failure alert shows and a retry button sends what is still missing.
+// `answered` that returns "again") shows the button again. Nothing typed or picked is ever cleared,
+// but by the user's own Discard.
+// A form with uploads sends its files after the send, under the id that the answer names, each with
+// its progress shown and the form held still until they end; when one fails, the sender failure
+// alert shows and a retry button sends what is still missing.
+//
+// What is typed is kept as a draft (draft.ts) from the first change until the server has taken the
+// send; a form opened again with a draft is filled from it, with a note and a Discard button. Nothing
+// is ever sent on its own: a draft only fills the form.
 
 import { render } from "lit-html";
+import { fairIdOf } from "../fair/routes";
+import type { PickedFile } from "../platform/types";
+import type { UploadProgress } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
 import { requestTimestamp } from "../shell/timestamp";
+import {
+  type Draft,
+  type DraftContent,
+  type FileRef,
+  FormDraft,
+  keepsFile,
+  newToken,
+  pickedFromKept,
+} from "./draft";
 import { SearchableLists, setStartingChoices } from "./enhance";
-import { PickedFiles } from "./file-field";
+import { filePartIds, PickedFiles, type UploadWatcher } from "./file-field";
+import { hintFor } from "./hints";
 import { buildBody, fieldsOf, firstFailure, itemsOf, requiredFields } from "./state";
 import {
   type Check,
@@ -19,12 +38,22 @@ import {
   type FileField,
   type FormItem,
   type FormSpec,
+  isField,
   type SendOutcome,
   say,
   type Values,
   valuesOf,
 } from "./table";
-import { formTemplate, RETRY_BUTTON, SEND_BUTTON } from "./template";
+import {
+  DRAFT_NOTE,
+  formTemplate,
+  hintOf,
+  messageIds,
+  RETRY_BUTTON,
+  SEND_BUTTON,
+  UPLOAD_STATUS,
+} from "./template";
+import { type UploadRow, uploadRows } from "./upload-rows";
 import "./engine.css";
 
 /** Draws the form into the content area (replacing it) and wires its checks, send and uploads.
@@ -32,16 +61,37 @@ import "./engine.css";
 export async function renderForm<T>(ctx: ScreenContext, form: FormSpec<T>): Promise<void> {
   const host = document.createElement("div");
   host.className = "form-host";
-  ctx.content.replaceChildren(host);
   const drawn = new DrawnForm(ctx, form, host);
   await drawn.start();
 }
+
+/** The draft's name for a form: its own, or its own and its scope. */
+function draftName<T>(form: FormSpec<T>): string {
+  const scope = form.draft === false ? undefined : form.draft?.scope;
+  return scope === undefined || scope === "" ? form.name : `${form.name}/${scope}`;
+}
+
+const sameValues = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) =>
+  a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
+
+/** Adds or takes away `id` among the element's aria-describedby ids, keeping the others. */
+function describedBy(el: Element, id: string, on: boolean): void {
+  const ids = (el.getAttribute("aria-describedby") ?? "").split(/\s+/).filter((x) => x !== "" && x !== id);
+  if (on) ids.push(id);
+  if (ids.length === 0) el.removeAttribute("aria-describedby");
+  else el.setAttribute("aria-describedby", ids.join(" "));
+}
+
+type TextControl = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+const isControl = (el: Element | null): el is TextControl =>
+  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement;
 
 class DrawnForm<T> {
   private readonly items: readonly FormItem[];
   private readonly fields: readonly FieldItem[];
   private readonly files: PickedFiles;
   private readonly lists: SearchableLists;
+  private readonly draft: FormDraft | null;
   private readonly find = (id: string): HTMLElement | null => {
     // Ids come from our own tables, but read them without a selector so no id can break the lookup.
     for (const el of this.host.querySelectorAll<HTMLElement>("[id]")) if (el.id === id) return el;
@@ -49,8 +99,23 @@ class DrawnForm<T> {
   };
   private busy = false;
   private retrying = false;
+  /** Uploads under way: the form is held still. */
+  private holding = false;
   /** The answer of a send that named its request, kept for a retry of the uploads. */
   private awaitingUploads: { readonly answer: T } | null = null;
+  /** Each item's wrapper by its place. */
+  private wrappers = new Map<number, HTMLElement>();
+  /** The entry each choice list started on: Tom Select moves entries, so it is kept by the element. */
+  private readonly startingChoices = new Map<string, HTMLOptionElement>();
+  /** The values the form opened with (before a draft was put back), by field id. */
+  private fresh: ReadonlyMap<string, string> = new Map();
+  /** The picks the draft keeps, by field id. */
+  private readonly keptFiles = new Map<string, FileRef>();
+  private rows = new Map<string, UploadRow>();
+  /** A press (finger, mouse, pen) is down somewhere in the page. */
+  private pressing = false;
+  /** Fields left or changed whose hints wait for the press under way to end. */
+  private readonly hintsToShow = new Set<FieldItem>();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -60,11 +125,16 @@ class DrawnForm<T> {
     this.items = itemsOf(form);
     this.fields = fieldsOf(this.items);
     const fileFields = this.fields.filter((f): f is FileField => f.kind === "file");
-    this.files = new PickedFiles(ctx, fileFields, this.find);
+    this.files = new PickedFiles(ctx, fileFields, this.find, (f, file) => this.picked(f, file));
     this.lists = new SearchableLists(ctx, this.find);
+    const fileIds = fileFields.map((f) => f.id);
+    this.draft = form.draft === false ? null : new FormDraft(draftName(form), fairIdOf(ctx.query), fileIds);
   }
 
   async start(): Promise<void> {
+    const draft = (await this.draft?.load()) ?? null;
+    if (!this.ctx.alive()) return;
+    this.ctx.content.replaceChildren(this.host);
     render(
       formTemplate(this.form, this.items, requiredFields(this.form.checks), {
         submit: () => void this.attempt(),
@@ -72,11 +142,24 @@ class DrawnForm<T> {
         pick: (f) => void this.files.pick(f),
         received: (f, e) => this.files.received(f, e),
         retryUploads: (button) => void this.retryUploads(button),
+        left: (e) => this.left(e),
+        discard: () => this.discard(),
       }),
       this.host,
     );
+    for (const el of this.host.querySelectorAll<HTMLElement>("[data-item]"))
+      this.wrappers.set(Number(el.dataset.item), el);
     setStartingChoices(this.fields, this.find);
+    for (const f of this.fields) {
+      const el = this.find(f.id);
+      const start = el instanceof HTMLSelectElement ? el.options[el.selectedIndex] : undefined;
+      if (start !== undefined) this.startingChoices.set(f.id, start);
+    }
+    this.fresh = this.textValues();
+    if (draft !== null) this.putBack(draft);
     this.refresh();
+    this.keepOnLeaving();
+    this.followPresses();
     await this.lists.enhance(this.fields, this.form.lang);
   }
 
@@ -85,26 +168,41 @@ class DrawnForm<T> {
     return valuesOf(this.fields.map((f) => [f.id, this.read(f)] as const));
   }
 
+  /** The values of every field but the file fields. */
+  private textValues(): Map<string, string> {
+    return new Map(this.fields.filter((f) => f.kind !== "file").map((f) => [f.id, this.read(f)] as const));
+  }
+
   private read(f: FieldItem): string {
     if (f.kind === "file") return this.files.nameOf(f.id);
     const el = this.find(f.id);
-    if (
-      el instanceof HTMLInputElement ||
-      el instanceof HTMLTextAreaElement ||
-      el instanceof HTMLSelectElement
-    )
-      return el.value;
-    return "";
+    return isControl(el) ? el.value : "";
   }
 
-  /** Re-evaluates `visibleWhen` of every item. */
+  /** The field whose control, or whose searchable list's search field, carries `id`. */
+  private fieldOf(el: Element): FieldItem | undefined {
+    const id = el.getAttribute("data-control-for") ?? el.id;
+    return this.fields.find((f) => f.id === id);
+  }
+
+  /** Re-evaluates `visibleWhen` of every item and whether each floating label shows. */
   private refresh(): void {
     const values = this.values();
     for (const [i, item] of this.items.entries()) {
-      if (item.visibleWhen === undefined) continue;
-      const wrap = this.host.querySelector<HTMLElement>(`[data-item="${i}"]`);
-      if (wrap !== null) wrap.hidden = !item.visibleWhen(values);
+      const wrap = this.wrappers.get(i);
+      if (wrap === undefined) continue;
+      if (item.visibleWhen !== undefined) wrap.hidden = !item.visibleWhen(values);
+      // While the field shows its placeholder (or its not-chosen entry) the label would say it twice.
+      if (isField(item) && wrap.classList.contains("form-float"))
+        wrap.toggleAttribute("data-empty", this.showsItsName(item));
     }
+  }
+
+  private showsItsName(f: FieldItem): boolean {
+    const el = this.find(f.id);
+    if (el instanceof HTMLSelectElement) return el.value === "0" || el.value === "";
+    if (el instanceof HTMLInputElement && el.validity?.badInput === true) return false;
+    return isControl(el) && el.value === "" && el.getAttribute("placeholder") !== null;
   }
 
   /** The search field that stands for a searchable list. */
@@ -112,23 +210,203 @@ class DrawnForm<T> {
     return this.host.querySelector(`[data-control-for="${CSS.escape(id)}"]`);
   }
 
-  private edited(e: Event): void {
-    const t = e.target;
-    if (t instanceof HTMLElement && t.id !== "") {
-      t.removeAttribute("aria-invalid");
-      this.standIn(t.id)?.removeAttribute("aria-invalid");
+  /** The controls a user works the field with: its own, a searchable list's search field, a file's button. */
+  private controlsOf(f: FieldItem): Element[] {
+    if (f.kind === "file") {
+      const button = this.find(f.picker === "photo" ? filePartIds(f.id).button : f.id);
+      return button === null ? [] : [button];
     }
-    this.refresh();
+    return [this.find(f.id), this.standIn(f.id)].filter((el): el is Element => el !== null);
   }
 
-  /** Alerts a failed check, then marks its field and, when the check says so, focuses it. */
+  /** Shows `text` in one of the field's messages, or hides it (null); its controls are described by it. */
+  private say(f: FieldItem, which: "error" | "hint", text: string | null): void {
+    const message = this.find(messageIds(f.id)[which]);
+    if (message === null) return;
+    message.textContent = text ?? "";
+    message.hidden = text === null;
+    for (const el of this.controlsOf(f)) describedBy(el, message.id, text !== null);
+  }
+
+  /** Takes away what a failed check left on the field. */
+  private clearError(f: FieldItem): void {
+    this.find(f.id)?.removeAttribute("aria-invalid");
+    this.standIn(f.id)?.removeAttribute("aria-invalid");
+    this.say(f, "error", null);
+  }
+
+  /** The field's hint: shown when `show` (the field was left or changed), taken away once it is right. */
+  private hint(f: FieldItem, show: boolean): void {
+    const kind = hintOf(f);
+    if (kind === null) return;
+    const text = hintFor(kind, this.read(f));
+    if (text === null) this.say(f, "hint", null);
+    else if (show) this.say(f, "hint", text[this.form.lang]);
+  }
+
+  private edited(e: Event): void {
+    // A searchable list's search field reports what is searched, not a change of the list.
+    if (e.target instanceof Element && e.target.hasAttribute("data-control-for")) return;
+    const f = e.target instanceof Element ? this.fieldOf(e.target) : undefined;
+    if (f !== undefined) {
+      this.clearError(f);
+      if (e.type === "change") this.hintLater(f);
+      else this.hint(f, false);
+    }
+    this.refresh();
+    this.keep();
+  }
+
+  private left(e: FocusEvent): void {
+    const f = e.target instanceof Element ? this.fieldOf(e.target) : undefined;
+    if (f === undefined || !(e.target instanceof Element) || e.target.hasAttribute("data-control-for"))
+      return;
+    this.hintLater(f);
+  }
+
+  /** Shows the field's hint, if it calls for one, once no press is down. */
+  private hintLater(f: FieldItem): void {
+    if (hintOf(f) === null) return;
+    this.hintsToShow.add(f);
+    // A hint that appears as the focus leaves moves what is below it. Shown while the press that moved
+    // the focus is still down, it would move the button being tapped (Send) away from the finger
+    // before the tap ends; so it waits for the press, and the tap, to end.
+    if (!this.pressing) this.showHintsSoon();
+  }
+
+  private showHintsSoon(): void {
+    setTimeout(() => {
+      if (this.pressing || !this.ctx.alive()) return;
+      for (const f of this.hintsToShow) this.hint(f, true);
+      this.hintsToShow.clear();
+    }, 0);
+  }
+
+  /** Follows presses anywhere in the page, for the hints that wait for them. */
+  private followPresses(): void {
+    const { signal } = this.ctx;
+    document.addEventListener("pointerdown", () => (this.pressing = true), { capture: true, signal });
+    const released = () => {
+      this.pressing = false;
+      if (this.hintsToShow.size > 0) this.showHintsSoon();
+    };
+    document.addEventListener("pointerup", released, { capture: true, signal });
+    document.addEventListener("pointercancel", released, { capture: true, signal });
+  }
+
+  private picked(f: FileField, file: PickedFile): void {
+    if (keepsFile(file)) {
+      const token = newToken();
+      this.keptFiles.set(f.id, { token, name: file.name });
+      void this.draft?.picked(f.id, file, token);
+    } else {
+      this.keptFiles.delete(f.id);
+    }
+    this.clearError(f);
+    this.keep();
+  }
+
+  // --- drafts ---
+
+  /** What the draft keeps now; null while the form is as it opened. */
+  private draftContent(): DraftContent | null {
+    const values = this.textValues();
+    if (this.keptFiles.size === 0 && sameValues(values, this.fresh)) return null;
+    return { values, files: new Map(this.keptFiles) };
+  }
+
+  private keep(): void {
+    this.draft?.changed(this.draftContent());
+  }
+
+  /** Whatever still waits goes to the device when the page is hidden or closed, and when the screen is
+   * left (a write that the page's going would cut short was begun at the change itself). */
+  private keepOnLeaving(): void {
+    if (this.draft === null) return;
+    const { signal } = this.ctx;
+    const flush = () => void this.draft?.flush();
+    window.addEventListener("pagehide", flush, { signal });
+    document.addEventListener(
+      "visibilitychange",
+      () => {
+        if (document.visibilityState === "hidden") flush();
+      },
+      { signal },
+    );
+    signal.addEventListener("abort", flush, { once: true });
+  }
+
+  /** Fills the form from its draft, before the searchable lists read their <select>s. */
+  private putBack(draft: Draft): void {
+    for (const f of this.fields) {
+      if (f.kind === "file") {
+        const kept = draft.files.get(f.id);
+        const file = kept === undefined ? null : pickedFromKept(kept, f.picker === "photo");
+        if (kept === undefined || file === null) continue;
+        this.keptFiles.set(f.id, { token: kept.token, name: kept.name });
+        this.files.restore(f, file);
+        continue;
+      }
+      const value = draft.values.get(f.id);
+      const el = this.find(f.id);
+      if (value === undefined || !isControl(el)) continue;
+      // A choice the list no longer offers leaves the list where it starts.
+      if (el instanceof HTMLSelectElement && ![...el.options].some((o) => o.value === value)) continue;
+      el.value = value;
+    }
+    if (this.keptFiles.size === 0 && sameValues(this.textValues(), this.fresh)) {
+      void this.draft?.discard();
+      return;
+    }
+    for (const f of this.fields) this.hint(f, true);
+    this.showNote(true);
+  }
+
+  private showNote(shown: boolean): void {
+    const note = this.find(DRAFT_NOTE);
+    if (note !== null) note.hidden = !shown;
+  }
+
+  /** Discard: the form as it opened, and no draft. */
+  private discard(): void {
+    if (this.holding) return;
+    for (const f of this.fields) {
+      this.clearError(f);
+      this.say(f, "hint", null);
+      if (f.kind === "file") {
+        this.files.clear(f);
+        this.keptFiles.delete(f.id);
+        continue;
+      }
+      const el = this.find(f.id);
+      const start = this.startingChoices.get(f.id);
+      if (start !== undefined) start.selected = true;
+      else if (isControl(el)) el.value = this.fresh.get(f.id) ?? "";
+    }
+    this.lists.sync();
+    this.refresh();
+    this.showNote(false);
+    void this.draft?.discard();
+    const first = this.fields.find((f) => f.kind !== "file");
+    if (first !== undefined) this.lists.focus(first);
+  }
+
+  // --- checks and sending ---
+
+  /** Alerts a failed check; then its field is scrolled into view below the header, marked, given the
+   * alert's text under it and, when the check says so, focused. */
   private async report(failed: Check): Promise<void> {
     await this.ctx.alert(say(failed.alert, this.form.lang));
-    if (failed.field === undefined) return;
-    this.find(failed.field)?.setAttribute("aria-invalid", "true");
-    this.standIn(failed.field)?.setAttribute("aria-invalid", "true");
     const f = this.fields.find((x) => x.id === failed.field);
-    if (failed.focus === true && f !== undefined) this.lists.focus(f);
+    if (f === undefined) return;
+    // A file field's parts (a button, a thumbnail) cannot be marked invalid; its message tells.
+    if (f.kind !== "file")
+      for (const el of [this.find(f.id), this.standIn(f.id)]) el?.setAttribute("aria-invalid", "true");
+    this.say(f, "error", say(failed.alert, this.form.lang));
+    if (failed.focus === true) this.lists.focus(f);
+    const wrap = this.find(f.id)?.closest("[data-item]");
+    if (wrap instanceof HTMLElement && typeof wrap.scrollIntoView === "function")
+      wrap.scrollIntoView({ block: "nearest" });
   }
 
   private showSendButton(): void {
@@ -149,7 +427,7 @@ class DrawnForm<T> {
     this.busy = true;
     try {
       const date = requestTimestamp();
-      for (const el of this.host.querySelectorAll("[aria-invalid]")) el.removeAttribute("aria-invalid");
+      for (const f of this.fields) this.clearError(f);
       const values = this.values();
       const failed = firstFailure(this.form.checks, values);
       if (failed !== undefined) return await this.report(failed);
@@ -166,6 +444,7 @@ class DrawnForm<T> {
       const result = await send.post(buildBody(this.form.body, env));
       if (send.loader === true) this.ctx.hideLoader();
       if (!result.ok) {
+        // The draft stays as it is: nothing was taken.
         await this.failed();
         return this.showSendButton();
       }
@@ -177,7 +456,7 @@ class DrawnForm<T> {
 
   private async answered(answer: T): Promise<SendOutcome> {
     const uploads = this.form.send.uploads;
-    if (uploads === undefined) return this.form.send.answered(answer);
+    if (uploads === undefined) return this.settle(answer);
     const id = uploads.requestId(answer);
     if (id === null) {
       // An answer that names no request gives nothing to upload under: the send failed.
@@ -189,12 +468,36 @@ class DrawnForm<T> {
     return this.uploadMissing(answer);
   }
 
+  /** The server took the form (and its files): the draft goes, unless the form is given back. */
+  private async settle(answer: T): Promise<SendOutcome> {
+    const confirmed = this.form.send.confirmed?.(answer) ?? true;
+    if (confirmed) {
+      this.showNote(false);
+      void this.draft?.close();
+    }
+    const outcome = await this.form.send.answered(answer);
+    if (outcome === "again") {
+      this.draft?.reopen();
+      this.keep();
+    } else if (!confirmed) {
+      void this.draft?.close();
+    }
+    return outcome;
+  }
+
   /** Uploads what is not up yet; then the answer is handed on, or the retry button offered. */
   private async uploadMissing(answer: T): Promise<SendOutcome> {
     const retry = this.find(RETRY_BUTTON);
-    if (await this.files.uploadMissing()) {
+    this.hold(true);
+    let allUp: boolean;
+    try {
+      allUp = await this.files.uploadMissing(this.watcher);
+    } finally {
+      this.hold(false);
+    }
+    if (allUp) {
       if (retry !== null) retry.hidden = true;
-      return this.form.send.answered(answer);
+      return this.settle(answer);
     }
     await this.ctx.senderFailureAlert();
     if (retry !== null) {
@@ -202,6 +505,54 @@ class DrawnForm<T> {
       retry.focus({ preventScroll: true });
     }
     return "done";
+  }
+
+  /** Holds the form still while its files go up (or lets it go): nothing in it can be changed. */
+  private hold(on: boolean): void {
+    this.holding = on;
+    const form = this.host.querySelector("form");
+    if (on) form?.setAttribute("aria-busy", "true");
+    else form?.removeAttribute("aria-busy");
+    for (const el of [...this.wrappers.values(), this.find(DRAFT_NOTE)]) el?.toggleAttribute("inert", on);
+    if (on) {
+      // The server holds the request now: what was restored is no longer to be discarded.
+      this.showNote(false);
+      // Every file of the round shows from the start, those still to go as waiting.
+      this.rows = new Map();
+      for (const f of this.fields) {
+        const name = f.kind === "file" ? this.files.nameOf(f.id) : "";
+        if (name !== "") this.rows.set(f.id, { name, state: "waiting", loaded: 0, total: null });
+      }
+      const status = this.find(UPLOAD_STATUS);
+      if (status !== null) status.hidden = false;
+      this.drawRows();
+      if (typeof status?.scrollIntoView === "function") status.scrollIntoView({ block: "nearest" });
+    }
+  }
+
+  private readonly watcher: UploadWatcher = {
+    started: (f, file, done) => {
+      this.rows.set(f.id, { name: file.name, state: done ? "done" : "sending", loaded: 0, total: null });
+      this.drawRows();
+    },
+    progress: (f, p: UploadProgress) => {
+      const row = this.rows.get(f.id);
+      if (row === undefined) return;
+      this.rows.set(f.id, { ...row, loaded: p.loaded, total: p.total });
+      this.drawRows();
+    },
+    ended: (f, ok) => {
+      const row = this.rows.get(f.id);
+      if (row === undefined) return;
+      this.rows.set(f.id, { ...row, state: ok ? "done" : "failed" });
+      this.drawRows();
+    },
+  };
+
+  private drawRows(): void {
+    const target = this.find(UPLOAD_STATUS)?.querySelector<HTMLElement>(".upload-rows");
+    if (target === null || target === undefined || !this.ctx.alive()) return;
+    render(uploadRows([...this.rows.values()], this.form.lang), target);
   }
 
   private async retryUploads(button: HTMLButtonElement): Promise<void> {

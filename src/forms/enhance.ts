@@ -46,6 +46,11 @@ export class SearchableLists {
     });
   }
 
+  /** Shows in each searchable list the entry its <select> was put on. */
+  sync(): void {
+    for (const choice of this.made.values()) choice.sync();
+  }
+
   /** Moves the focus to the field: a searchable list's search field, a file field's button, else the field. */
   focus(field: FieldItem): void {
     const choice = this.made.get(field.id);

@@ -6,8 +6,17 @@
 
 import { platform } from "../platform";
 import type { PickedFile } from "../platform/types";
+import type { UploadProgress } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
 import type { FileField } from "./table";
+
+/** What an upload round tells as it goes, file by file. */
+export interface UploadWatcher {
+  /** `file` starts going up (or is up already, `done`). */
+  started(field: FileField, file: PickedFile, done: boolean): void;
+  progress(field: FileField, progress: UploadProgress): void;
+  ended(field: FileField, ok: boolean): void;
+}
 
 /** The element with this id in the drawn form, or null. */
 export type Lookup = (id: string) => HTMLElement | null;
@@ -34,6 +43,8 @@ export class PickedFiles {
     private readonly ctx: ScreenContext,
     private readonly fields: readonly FileField[],
     private readonly find: Lookup,
+    /** A file was picked (or put back from a draft). */
+    private readonly onPicked: (field: FileField, file: PickedFile) => void = () => {},
   ) {
     ctx.signal.addEventListener(
       "abort",
@@ -71,10 +82,33 @@ export class PickedFiles {
       .then((p) => this.show(field, p));
   }
 
-  private show(field: FileField, file: PickedFile | null): void {
+  /** Shows a file put back from a draft as picked. */
+  restore(field: FileField, file: PickedFile): void {
+    this.show(field, file, false);
+  }
+
+  /** Forgets the field's pick and shows it as never picked. */
+  clear(field: FileField): void {
+    revokePreview(this.picked.get(field.id));
+    this.picked.delete(field.id);
+    const shown = this.find(field.id);
+    if (field.picker === "photo") {
+      if (shown instanceof HTMLImageElement) {
+        shown.removeAttribute("src");
+        shown.hidden = true;
+      }
+      return;
+    }
+    shown?.classList.replace("btn-ok", "btn-secondary");
+    const name = this.find(filePartIds(field.id).name);
+    if (name !== null) name.textContent = "";
+  }
+
+  private show(field: FileField, file: PickedFile | null, tell = true): void {
     if (file === null || !this.ctx.alive()) return;
     revokePreview(this.picked.get(field.id));
     this.picked.set(field.id, file);
+    if (tell) this.onPicked(field, file);
     const shown = this.find(field.id);
     if (field.picker === "photo") {
       if (shown instanceof HTMLImageElement) {
@@ -89,14 +123,19 @@ export class PickedFiles {
   }
 
   /** Uploads, in turn, each file not yet up; stops at the first failure. True when all are up. */
-  async uploadMissing(): Promise<boolean> {
+  async uploadMissing(watch?: UploadWatcher): Promise<boolean> {
     const id = this.requestId;
     if (id === null) return false;
     for (const field of this.fields) {
-      if (this.uploaded.has(field.id)) continue;
       const file = this.picked.get(field.id);
+      if (this.uploaded.has(field.id)) {
+        if (file !== undefined) watch?.started(field, file, true);
+        continue;
+      }
       if (file === undefined) return false;
-      const result = await field.upload(id, file);
+      watch?.started(field, file, false);
+      const result = await field.upload(id, file, (p) => watch?.progress(field, p));
+      watch?.ended(field, result.ok);
       if (!result.ok) return false;
       this.uploaded.add(field.id);
     }

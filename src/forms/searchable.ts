@@ -16,6 +16,8 @@ export type TomSelectClass = typeof TomSelectBase;
 export interface SearchableChoice {
   focus(): void;
   destroy(): void;
+  /** Shows the entry the <select> stands on now (after its value was set from outside), quietly. */
+  sync(): void;
   /** The search field Tom Select puts in place of the list. */
   readonly searchInput: HTMLInputElement;
 }
@@ -37,16 +39,18 @@ export async function loadTomSelect(): Promise<TomSelectClass> {
 function readUnderKeys(
   select: HTMLSelectElement,
   read: () => void,
-): { keyOf: Map<string, string>; realOf: Map<string, string> } {
+): { keyOf: Map<string, string>; realOf: Map<string, string>; keyOfOption: Map<HTMLOptionElement, string> } {
   const keyOf = new Map<string, string>();
   const realOf = new Map<string, string>();
   const real = new Map<HTMLOptionElement, string>();
+  const keyOfOption = new Map<HTMLOptionElement, string>();
   for (const [n, option] of [...select.querySelectorAll("option")].entries()) {
     const value = option.value;
     const key = `choice-${n}`;
     if (!keyOf.has(value)) keyOf.set(value, key);
     realOf.set(key, value);
     real.set(option, value);
+    keyOfOption.set(option, key);
     option.value = key;
   }
   try {
@@ -54,7 +58,7 @@ function readUnderKeys(
   } finally {
     for (const [option, value] of real) option.value = value;
   }
-  return { keyOf, realOf };
+  return { keyOf, realOf, keyOfOption };
 }
 
 /** Makes `select` searchable; `noResults` is the line shown when a search matches no entry. */
@@ -90,7 +94,7 @@ export function makeSearchable(
   });
   const control = ts as TomSelectBase;
   if (name !== "" && !select.hasAttribute("aria-label")) select.setAttribute("aria-label", name);
-  const { keyOf, realOf } = first;
+  const { keyOf, realOf, keyOfOption } = first;
 
   // Whoever sets the value from outside (a test, the benchmark through
   // `select.tomselect`) speaks the <select>'s values. The empty text is no key, so a value without
@@ -103,6 +107,13 @@ export function makeSearchable(
   return {
     searchInput: control.control_input,
     focus: () => control.focus(),
+    sync() {
+      // By the chosen <option> itself, not its value or place: a value may stand twice (the account's
+      // country), and Tom Select moves the chosen <option> last.
+      const option = select.options[select.selectedIndex];
+      const key = option === undefined ? undefined : keyOfOption.get(option);
+      if (key !== undefined) setKeys(key, true);
+    },
     destroy() {
       // Tom Select puts back the markup it found, which carried its keys.
       control.destroy();

@@ -26,8 +26,9 @@
 import type { TemplateResult } from "lit-html";
 import type { Lang, Texts } from "../i18n";
 import type { PickedFile } from "../platform/types";
-import type { Fields, FieldValue, Result } from "../shell/http";
+import type { Fields, FieldValue, OnUploadProgress, Result } from "../shell/http";
 import type { QueryMap } from "../shell/query";
+import type { HintKind } from "./hints";
 
 /** A text in both languages, or one text for both. */
 export type Text = Texts | string;
@@ -81,6 +82,9 @@ export interface InputField extends FieldBase {
   readonly inputmode?: string;
   readonly autocomplete?: string;
   readonly min?: string;
+  /** The hint under a value that cannot be right; defaults to "email" for an e-mail field and "phone"
+   * for a phone field, null for none. */
+  readonly hint?: HintKind | null;
 }
 
 export interface ChoiceField extends FieldBase {
@@ -103,8 +107,12 @@ export interface FileField extends FieldBase {
   readonly picker: "photo" | "file";
   /** The thumbnail's text alternative (photos). */
   readonly previewLabel?: Text;
-  /** Sends the picked file under the request's id. */
-  readonly upload: (requestId: string, file: PickedFile) => Promise<Result<unknown>>;
+  /** Sends the picked file under the request's id, telling `progress` how far it has gone. */
+  readonly upload: (
+    requestId: string,
+    file: PickedFile,
+    progress?: OnUploadProgress,
+  ) => Promise<Result<unknown>>;
 }
 
 export type FieldItem = InputField | ChoiceField | FileField;
@@ -136,7 +144,8 @@ export interface Check {
   /** True when the check fails. */
   readonly fails: (values: Values) => boolean;
   readonly alert: Text;
-  /** The field the check is about: marked aria-invalid after the alert. */
+  /** The field the check is about: after the alert it is scrolled into view, marked aria-invalid (a
+   * file field cannot be) and given the alert's text under it until its value changes. */
   readonly field?: string;
   /** Move the focus to `field` once the alert is dismissed. */
   readonly focus?: boolean;
@@ -154,9 +163,9 @@ export function notChosen(id: string, alert: Text, focus = false): Check {
   return { fails: (v) => v.has(id) && isNotChosen(v.get(id)), alert, field: id, focus, required: true };
 }
 
-/** Fails when a file field the form has holds no pick; it marks and focuses nothing. */
+/** Fails when a file field the form has holds no pick; the alert's text goes under it, nothing is focused. */
 export function notPicked(id: string, alert: Text): Check {
-  return { fails: (v) => v.has(id) && v.get(id) === "", alert };
+  return { fails: (v) => v.has(id) && v.get(id) === "", alert, field: id };
 }
 
 function isNotChosen(value: string): boolean {
@@ -215,6 +224,12 @@ interface SendSpec<T> {
   readonly answered: (answer: T) => SendOutcome | Promise<SendOutcome>;
   /** The send failed (no connection, HTTP error, not JSON); default: the sender failure alert. */
   readonly failed?: () => Promise<void>;
+  /**
+   * Whether an answer means the server took the form, so that its draft goes at once (default: every
+   * answer, and every file up). A form whose answer may refuse it says so here; its draft is also kept
+   * whenever `answered` gives the form back.
+   */
+  readonly confirmed?: (answer: T) => boolean;
 }
 
 export interface FormSpec<T> {
@@ -229,4 +244,9 @@ export interface FormSpec<T> {
   readonly submit: { readonly label: Text; readonly afterBlankLine?: boolean };
   /** Show every field's label as a visible caption. */
   readonly showLabels?: boolean;
+  /**
+   * The form's draft (what is typed, kept on the device until the send is confirmed), one per form and
+   * fair; `scope` keeps one per something more (a badge's id). False: the form keeps no draft.
+   */
+  readonly draft?: false | { readonly scope?: string };
 }

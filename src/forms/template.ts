@@ -1,11 +1,16 @@
-// The markup of a form: one labelled control per field (its element id the body key), headings,
-// notices and blocks, then the send button. Each item's wrapper carries `data-item`, its place in the
-// list, so that the engine can show and hide it.
+// The markup of a form: the note of a restored draft, one labelled control per field (its element id
+// the body key), headings, notices and blocks, then the send button. Each item's wrapper carries
+// `data-item`, its place in the list, so that the engine can show and hide it. A field's label is
+// either a caption above it or a floating label on its top edge, which shows once the field holds a
+// value (while it is empty its placeholder says the same). Under each field stand its messages: the
+// alert of a failed check, and for e-mail and phone fields a hint.
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
+import { formTexts } from "../i18n/forms";
 import { icon } from "../shell/icons";
 import { filePartIds } from "./file-field";
+import type { HintKind } from "./hints";
 import {
   type ChoiceField,
   type FieldItem,
@@ -27,12 +32,30 @@ export interface FormHooks {
   received(field: FileField, e: Event): void;
   /** The button that sends again the files that did not go up. */
   retryUploads(button: HTMLButtonElement): void;
+  /** The focus left a control of the form. */
+  left(e: FocusEvent): void;
+  /** The restored draft's Discard button. */
+  discard(): void;
 }
 
 /** The id of the send button. */
 export const SEND_BUTTON = "bouton_env";
 /** The id of the button that sends again what did not go up. */
 export const RETRY_BUTTON = "retry_upload";
+/** The note that a draft was restored, with its Discard button. */
+export const DRAFT_NOTE = "form_draft_note";
+/** Where the files going up after a send show how far they are. */
+export const UPLOAD_STATUS = "form_uploads";
+
+/** The ids of a field's messages under it. */
+export const messageIds = (id: string) => ({ error: `${id}-error`, hint: `${id}-hint` }) as const;
+
+/** The hint a field gives under a value that cannot be right, if any. */
+export function hintOf(f: FieldItem): HintKind | null {
+  if (f.kind === "file" || f.kind === "select") return null;
+  if (f.hint !== undefined) return f.hint;
+  return f.kind === "email" ? "email" : f.kind === "tel" ? "phone" : null;
+}
 
 const INPUT_TYPES: Record<Exclude<InputField["kind"], "textarea">, string> = {
   text: "text",
@@ -100,13 +123,21 @@ function fileControl(f: FileField, c: Context): TemplateResult {
     </div>`;
 }
 
+/** The alert of a failed check and the hint, both hidden until there is something to say. */
+function messages(f: FieldItem): TemplateResult {
+  const ids = messageIds(f.id);
+  return html`<p id=${ids.error} class="form-message form-error" hidden></p>${
+    hintOf(f) === null ? nothing : html`<p id=${ids.hint} class="form-message form-hint" hidden></p>`
+  }`;
+}
+
 function fieldTemplate(f: FieldItem, i: number, c: Context): TemplateResult {
   if (f.kind === "file")
-    return html`<div class="form-field form-file" data-item=${i}>${fileControl(f, c)}</div>`;
-  const visible = f.showLabel ?? c.showLabels;
-  const label = html`<label for=${f.id} class=${visible ? "form-label" : "sr-only"}>${say(f.label, c.lang)}</label>`;
+    return html`<div class="form-field form-file" data-item=${i}>${fileControl(f, c)}${messages(f)}</div>`;
+  const caption = f.showLabel ?? c.showLabels;
+  const label = html`<label for=${f.id} class=${caption ? "form-label" : "float-label"}>${say(f.label, c.lang)}</label>`;
   const control = f.kind === "select" ? choiceControl(f, c) : inputControl(f, c);
-  return html`<div class="form-field form-${f.kind}" data-item=${i}>${label}${control}</div>`;
+  return html`<div class="form-field form-${f.kind} ${caption ? "" : "form-float"}" data-item=${i}>${label}${control}${messages(f)}</div>`;
 }
 
 function itemTemplate(item: FormItem, i: number, c: Context): TemplateResult {
@@ -122,7 +153,8 @@ function itemTemplate(item: FormItem, i: number, c: Context): TemplateResult {
   }
 }
 
-/** The blank line before the send button, and the retry button of a form that uploads files. */
+/** The blank line before the send button; for a form that uploads files, where they show how far they
+ * are, and the retry button. */
 function beforeSend<T>(form: FormSpec<T>, c: Context): TemplateResult | typeof nothing {
   const blank = form.submit.afterBlankLine === true;
   const uploads = form.send.uploads;
@@ -130,9 +162,21 @@ function beforeSend<T>(form: FormSpec<T>, c: Context): TemplateResult | typeof n
   return html`<div class="form-block">${blank ? html`<div class="form-blank-line"></div>` : nothing}${
     uploads === undefined
       ? nothing
-      : html`<button type="button" id=${RETRY_BUTTON} class="btn btn-primary btn-block" hidden
+      : html`<section id=${UPLOAD_STATUS} class="upload-status" aria-labelledby=${`${UPLOAD_STATUS}-title`} hidden>
+          <h2 class="upload-title" id=${`${UPLOAD_STATUS}-title`}>${formTexts.uploadsHeading[c.lang]}</h2>
+          <div class="upload-rows"></div>
+        </section>
+        <button type="button" id=${RETRY_BUTTON} class="btn btn-primary btn-block" hidden
           @click=${(e: Event) => c.hooks.retryUploads(e.currentTarget as HTMLButtonElement)}>${say(uploads.retry, c.lang)}</button>`
   }</div>`;
+}
+
+/** The note that the form holds a restored draft, with the button that clears it; hidden until then. */
+function draftNote(c: Context): TemplateResult {
+  return html`<div id=${DRAFT_NOTE} class="draft-note" hidden>
+    <p class="draft-note-text" role="status">${formTexts.draftRestored[c.lang]}</p>
+    <button type="button" class="btn btn-secondary draft-discard" @click=${() => c.hooks.discard()}>${formTexts.discardDraft[c.lang]}</button>
+  </div>`;
 }
 
 /** The whole form: `items` are the form's items in its language. */
@@ -148,7 +192,9 @@ export function formTemplate<T>(
     hooks.submit();
   };
   return html`<form id=${`form-${form.name}`} class="app-form form-${form.name}" dir=${form.lang === "ar" ? "rtl" : "ltr"}
-    lang=${form.lang} novalidate @submit=${submit} @input=${hooks.edited} @change=${hooks.edited}>
+    lang=${form.lang} novalidate @submit=${submit} @input=${hooks.edited} @change=${hooks.edited}
+    @focusout=${hooks.left}>
+    ${draftNote(c)}
     ${items.map((item, i) => itemTemplate(item, i, c))}
     ${beforeSend(form, c)}
     <button type="submit" id=${SEND_BUTTON} class="btn btn-primary btn-block form-send">${say(form.submit.label, c.lang)}</button>

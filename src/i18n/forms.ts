@@ -16,4 +16,21 @@ export const formTexts = catalogue({
   noCountry: { ar: "الرجاء اضافة البلد", en: "Please select country" },
   /** The country list's name in the badge modification and the workshop form, in Arabic. */
   country: { ar: "البلد", en: "Select country" },
+  // Drafts: what was typed and not sent, kept on the phone and put back when the form opens again.
+  draftRestored: { ar: "تمت استعادة ما أدخلته ولم يُرسل بعد.", en: "Your unsent entries were restored." },
+  discardDraft: { ar: "تجاهل", en: "Discard" },
+  // Hints under a value that cannot be right; they never stop a send.
+  emailHint: {
+    ar: "يبدو أن عنوان البريد الإلكتروني غير مكتمل، ويُكتب مثل name@example.com",
+    en: "This e-mail address looks incomplete; it reads like name@example.com",
+  },
+  phoneHint: {
+    ar: "يبدو أن رقم الهاتف غير صحيح: من 6 إلى 15 رقمًا، مع + أو مسافات أو شرطات عند الحاجة",
+    en: "This phone number looks wrong: 6 to 15 digits, with +, spaces or dashes if needed",
+  },
+  // The files that go up after a send.
+  uploadsHeading: { ar: "إرسال الملفات", en: "Sending files" },
+  uploadWaiting: { ar: "في الانتظار", en: "Waiting" },
+  uploadDone: { ar: "تم الإرسال", en: "Sent" },
+  uploadFailed: { ar: "لم يُرسل", en: "Not sent" },
 });

@@ -20,7 +20,8 @@ import "./requests.css";
 
 /**
  * Opening steps of a request form: names the back target, reads the user id for the fair and asks
- * pays.php. Resolves the reference data, or null after the loader failure alert.
+ * pays.php; without a connection the form opens from the answer kept on the device, with the offline
+ * line. Resolves the reference data, or null after the loader failure alert.
  */
 export async function openRequestForm(
   ctx: ScreenContext,
@@ -28,7 +29,7 @@ export async function openRequestForm(
 ): Promise<Reference | null> {
   ctx.setBackTarget(backTarget(ctx.query));
   const userId = userIdForFair(ctx.query.get("id_foire"));
-  const result = await loadRequestReference(ctx, userId, first);
+  const result = await ctx.freshOrKept((c) => loadRequestReference(c, userId, first));
   if (!result.ok) {
     await ctx.loaderFailureAlert();
     return null;

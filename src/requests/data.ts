@@ -3,7 +3,7 @@
 // are not read: any JSON answer means the server took the request.
 
 import type { PickedFile } from "../platform/types";
-import { type Fields, mapResult, type Result } from "../shell/http";
+import { type Fields, mapResult, type OnUploadProgress, type Result } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
 import { addressId } from "../shell/text";
 
@@ -44,8 +44,24 @@ export async function postSpeakerRequest(
 /** The id comes from an answer: written so that it stays one value of the address. */
 const underRequest = (requestId: string): [string, string][] => [["id_demande", addressId(requestId)]];
 
-export const uploadSpeakerPhoto = (ctx: ScreenContext, requestId: string, file: PickedFile) =>
-  ctx.upload("imagespeaker.php", underRequest(requestId), file.blob, file.name, "image/jpeg");
+export const uploadSpeakerPhoto = (
+  ctx: ScreenContext,
+  requestId: string,
+  file: PickedFile,
+  progress?: OnUploadProgress,
+) => ctx.upload("imagespeaker.php", underRequest(requestId), file.blob, file.name, "image/jpeg", progress);
 
-export const uploadSpeakerPaper = (ctx: ScreenContext, requestId: string, file: PickedFile) =>
-  ctx.upload("imageworkshop2.php", underRequest(requestId), file.blob, file.name, "application/pdf");
+export const uploadSpeakerPaper = (
+  ctx: ScreenContext,
+  requestId: string,
+  file: PickedFile,
+  progress?: OnUploadProgress,
+) =>
+  ctx.upload(
+    "imageworkshop2.php",
+    underRequest(requestId),
+    file.blob,
+    file.name,
+    "application/pdf",
+    progress,
+  );

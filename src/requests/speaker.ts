@@ -64,7 +64,13 @@ function speakerItems(
     prefilled(account.manager, { id: "first_name", kind: "text", label: T.fullName, autocomplete: "name" }),
     countryField(ref.countries, ref.accountCountry, lang, T.country),
     { id: "universite", kind: "text", label: T.university },
-    prefilled(account.email, { id: "email", kind: "text", label: T.speakerEmail, autocomplete: "email" }),
+    prefilled(account.email, {
+      id: "email",
+      kind: "text",
+      label: T.speakerEmail,
+      autocomplete: "email",
+      hint: "email",
+    }),
     { id: "biography", kind: "text", label: T.biography },
     {
       id: PHOTO,
@@ -72,7 +78,7 @@ function speakerItems(
       picker: "photo",
       label: T.photo,
       previewLabel: T.photoPreview,
-      upload: (id, file) => uploadSpeakerPhoto(ctx, id, file),
+      upload: (id, file, progress) => uploadSpeakerPhoto(ctx, id, file, progress),
     },
     { id: "titre", kind: "text", label: T.subjectTitle },
     {
@@ -87,7 +93,7 @@ function speakerItems(
       kind: "file",
       picker: "file",
       label: T.paper,
-      upload: (id, file) => uploadSpeakerPaper(ctx, id, file),
+      upload: (id, file, progress) => uploadSpeakerPaper(ctx, id, file, progress),
     },
     { id: "location", kind: "text", label: T.location },
     { id: "hall", kind: "text", label: T.hall },

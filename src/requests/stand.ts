@@ -82,7 +82,13 @@ function standItems(ref: Reference, lang: Lang): FormItem[] {
       label: T.standCompany,
       autocomplete: "organization",
     }),
-    prefilled(account.email, { id: "email", kind: "text", label: formTexts.email, autocomplete: "email" }),
+    prefilled(account.email, {
+      id: "email",
+      kind: "text",
+      label: formTexts.email,
+      autocomplete: "email",
+      hint: "email",
+    }),
     prefilled(account.phone, { id: "telephone", kind: "tel", label: T.phone }),
     prefilled(account.address, {
       id: "adresse",

@@ -41,7 +41,13 @@ function workshopItems(ref: Reference, lang: Lang): FormItem[] {
     { kind: "block", render: () => fairLogo(ref.iconUrl, lang) },
     { kind: "heading", text: T.workshopHeading, className: "request-heading" },
     prefilled(account.manager, { id: "prenom", kind: "text", label: T.workshopName, autocomplete: "name" }),
-    prefilled(account.email, { id: "email", kind: "text", label: T.email, autocomplete: "email" }),
+    prefilled(account.email, {
+      id: "email",
+      kind: "text",
+      label: T.email,
+      autocomplete: "email",
+      hint: "email",
+    }),
     prefilled(account.company, {
       id: "societe",
       kind: "text",

@@ -139,7 +139,83 @@ export function postForm(
   );
 }
 
-/** File upload (multipart POST): the file is the one part "file"; the request id travels in the query. */
+/** How far an upload has gone: bytes sent, of `total` (null while the browser cannot tell). */
+export interface UploadProgress {
+  readonly loaded: number;
+  readonly total: number | null;
+}
+
+export type OnUploadProgress = (progress: UploadProgress) => void;
+
+/** The result of an answer's status and text, as `send` reads them. */
+function readAnswer(status: number, body: string): Result<unknown> {
+  if (status < 200 || status > 299) return { ok: false, reason: "status" };
+  try {
+    return { ok: true, value: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false, reason: "not-json" };
+  }
+}
+
+/**
+ * An upload that reports its progress. fetch cannot tell how much of a body has gone, so this one
+ * request goes by XMLHttpRequest, with the same time limit, abort and results as `send`. Cookies are
+ * left out (withCredentials off); an XMLHttpRequest cannot leave them out on its own origin, where the
+ * organizer's server never is.
+ */
+function sendWithProgress(
+  url: string,
+  body: FormData,
+  signal: AbortSignal,
+  limitMs: number,
+  progress: OnUploadProgress,
+): Promise<Result<unknown>> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve({ ok: false, reason: "aborted" });
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const finish = (result: Result<unknown>) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      signal.removeEventListener("abort", leave);
+      resolve(result);
+    };
+    const stop = (reason: FailReason) => {
+      finish({ ok: false, reason });
+      xhr.abort();
+    };
+    const leave = () => stop("aborted");
+    const timer = setTimeout(() => stop("network"), limitMs);
+    signal.addEventListener("abort", leave, { once: true });
+    xhr.upload.addEventListener("progress", (e) => {
+      if (!settled) progress({ loaded: e.loaded, total: e.lengthComputable ? e.total : null });
+    });
+    xhr.addEventListener("load", () => {
+      // A status of 0 is no answer at all (a refused or cut connection in some web views).
+      if (xhr.status === 0) finish({ ok: false, reason: "network" });
+      else finish(readAnswer(xhr.status, xhr.responseText));
+    });
+    xhr.addEventListener("error", () =>
+      finish({ ok: false, reason: signal.aborted ? "aborted" : "network" }),
+    );
+    xhr.addEventListener("abort", () =>
+      finish({ ok: false, reason: signal.aborted ? "aborted" : "network" }),
+    );
+    try {
+      xhr.open("POST", url);
+      xhr.withCredentials = false;
+      xhr.send(body);
+    } catch {
+      finish({ ok: false, reason: "network" });
+    }
+  });
+}
+
+/**
+ * File upload (multipart POST): the file is the one part "file"; the request id travels in the query.
+ * With `progress`, the upload reports how far it has gone as it goes.
+ */
 export function uploadFile(
   path: string,
   query: ReadonlyArray<readonly [string, string]>,
@@ -147,8 +223,12 @@ export function uploadFile(
   fileName: string,
   type: string,
   signal: AbortSignal,
+  progress?: OnUploadProgress,
 ): Promise<Result<unknown>> {
   const form = new FormData();
   form.append("file", new File([file], fileName, { type }), fileName);
-  return send(readAddress(path, query), { method: "POST", body: form }, signal, UPLOAD_TIME_LIMIT_MS);
+  const url = readAddress(path, query);
+  if (progress !== undefined && typeof XMLHttpRequest === "function")
+    return sendWithProgress(url, form, signal, UPLOAD_TIME_LIMIT_MS, progress);
+  return send(url, { method: "POST", body: form }, signal, UPLOAD_TIME_LIMIT_MS);
 }
