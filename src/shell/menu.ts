@@ -189,7 +189,9 @@ function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
     const end = drawer.querySelector(".drawer-end");
     let from = 0;
     while (end !== null && from < fairs.length) {
-      if (from > 0) await nextTurn(ctx.signal);
+      // The drawer is closed while the screen opens: its fairs wait for a turn after the screen's own
+      // work, the first list included.
+      await nextTurn(ctx.signal);
       if (turn !== drawing) return;
       const to = from + (from === 0 ? FIRST_SHARE : FAIR_SHARE);
       end.before(fairShare(fairs.slice(from, to), ctx.lang));
