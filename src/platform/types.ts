@@ -83,6 +83,21 @@ export interface PictureService {
   keep(url: string): Promise<void>;
 }
 
+/** What a visitor hands on: a link to a screen, or a file (a contact card, a calendar entry). */
+export interface ShareService {
+  /**
+   * Shares a link through the system's share sheet where there is one; elsewhere the link is copied.
+   * Says which happened; never rejects.
+   */
+  shareLink(link: {
+    title: string;
+    text: string;
+    url: string;
+  }): Promise<"shared" | "copied" | "cancelled" | "failed">;
+  /** Hands a text file to the visitor: a download in the browser, the share sheet in the shell. */
+  saveFile(file: { name: string; type: string; text: string }): Promise<boolean>;
+}
+
 export interface Platform {
   readonly kind: "browser" | "native";
   /** Resolves when the shell reports that the device is ready. */
@@ -94,6 +109,7 @@ export interface Platform {
   /** Storage the system does not purge on its own (answers and drafts kept for offline use). */
   readonly store: DeviceStore;
   readonly network: NetworkService;
+  readonly share: ShareService;
   readonly pictures: PictureService;
   /** Opens a web address outside the app (new window; the system browser on a phone). */
   openExternal(url: string): void;

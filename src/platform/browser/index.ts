@@ -4,6 +4,7 @@ import { browserNetwork } from "./network";
 import { browserPickers } from "./pickers";
 import { browserPictures } from "./pictures";
 import { browserPush } from "./push";
+import { browserShare } from "./share";
 import { indexedDbStore } from "./store";
 
 export const browserPlatform: Platform = {
@@ -21,6 +22,7 @@ export const browserPlatform: Platform = {
   pickers: browserPickers,
   store: indexedDbStore("orvane-offline"),
   network: browserNetwork,
+  share: browserShare(),
   pictures: browserPictures,
   openExternal(url) {
     window.open(url, "_blank", "noopener,noreferrer");

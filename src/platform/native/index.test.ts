@@ -1,6 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getItem } from "../../shell/storage";
-import type { DeviceStore, NetworkService, PickerService, PictureService, PushService } from "../types";
+import type {
+  DeviceStore,
+  NetworkService,
+  PickerService,
+  PictureService,
+  PushService,
+  ShareService,
+} from "../types";
 import { createNativePlatform } from "./index";
 
 const doc = document;
@@ -36,6 +43,7 @@ function fakes() {
       store: {} as DeviceStore,
       network: {} as NetworkService,
       pictures: {} as PictureService,
+      share: {} as ShareService,
     },
     doc,
   );
@@ -150,6 +158,7 @@ describe("device identifier", () => {
         store: {} as DeviceStore,
         network: {} as NetworkService,
         pictures: {} as PictureService,
+        share: {} as ShareService,
       },
       doc,
     );

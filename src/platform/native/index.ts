@@ -6,6 +6,7 @@ import { CapacitorHttp } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
+import { Share } from "@capacitor/share";
 import { browserDeviceId } from "../browser/device";
 import type {
   DeviceStore,
@@ -14,12 +15,14 @@ import type {
   PictureService,
   Platform,
   PushService,
+  ShareService,
 } from "../types";
 import { interceptExternalLinks } from "./links";
 import { nativeNetwork } from "./network";
 import { nativePickers } from "./pickers";
 import { nativePictures } from "./pictures";
 import { nativePush } from "./push";
+import { nativeShare } from "./share";
 import { fileStore } from "./store";
 
 /** The parts of the plugins that the shell uses. */
@@ -31,6 +34,7 @@ export interface NativePlugins {
   pickers: PickerService;
   store: DeviceStore;
   network: NetworkService;
+  share: ShareService;
   pictures: PictureService;
 }
 
@@ -68,6 +72,7 @@ export function createNativePlatform(plugins: NativePlugins, doc: Document = doc
     pickers: plugins.pickers,
     store: plugins.store,
     network: plugins.network,
+    share: plugins.share,
     pictures: plugins.pictures,
     openExternal,
     onBackButton(handler) {
@@ -91,5 +96,6 @@ export const nativePlatform: Platform = createNativePlatform({
   pickers: nativePickers,
   store,
   network,
+  share: nativeShare(Share, Filesystem, Directory.Cache, Encoding.UTF8),
   pictures: nativePictures(CapacitorHttp, store, network),
 });
