@@ -59,7 +59,9 @@ function layoutShift(page: Page): Promise<number> {
 
 for (const lang of ["ar", "en"] as const) {
   for (const route of ROUTES) {
-    test(`${route} does not jump while its answers come (${lang})`, async ({ page, open }) => {
+    test(`${route} does not jump while its answers come (${lang})`, async ({ page, open, context }) => {
+      // Without the permission the inbox never asks for its list: it is measured with it.
+      if (route === "notification") await context.grantPermissions(["notifications"]);
       await slowServer(page, DELAY_MS);
       await open(route, { lang });
       // Every answer is in, and every picture and late drawing (QR codes come 0.8 s after the cards).

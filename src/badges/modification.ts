@@ -161,11 +161,12 @@ function badgeModificationForm(ctx: ScreenContext, ref: Reference, badge: BadgeR
 
 /** The modification form in the screen's language, replacing the badge section (without signal, from
  * the kept reference data). The back target stays the section's: the modification is drawn within the
- * badge section's route. */
-export async function showBadgeModification(ctx: ScreenContext): Promise<void> {
+ * badge section's route. `idle` gives the section's tapped button back before an alert. */
+export async function showBadgeModification(ctx: ScreenContext, idle: () => void = () => {}): Promise<void> {
   const result = await ctx.freshOrKept((c) => loadBadgeReference(c, "uuid"));
+  const badge = result.ok ? result.value.badge : undefined;
+  if (badge === undefined) idle();
   if (!result.ok) return ctx.loaderFailureAlert();
-  const badge = result.value.badge;
   if (badge === undefined) return ctx.alert(common.noData[ctx.lang]);
   const ref = { ...result.value, iconUrl: await shownPicture(result.value.iconUrl) };
   if (ctx.alive()) await renderForm(ctx, badgeModificationForm(ctx, ref, badge));

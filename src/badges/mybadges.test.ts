@@ -124,6 +124,47 @@ describe("my badges from the kept list", () => {
   });
 });
 
+describe("while the list comes", () => {
+  it("shows the icon and a card with its code's box, hidden from screen readers, until the cards", async () => {
+    const s = screenFor("2");
+    const box = s.ctx.content.querySelector(".skeleton-area");
+    expect(box?.getAttribute("aria-hidden")).toBe("true");
+    expect(box?.querySelectorAll(".skeleton-badge-card .skeleton-qr")).toHaveLength(1);
+    expect(s.ctx.content.querySelector(".badge-card, .qr-box, .fair-icon")).toBeNull();
+    s.answer({ ok: true, value: LIST });
+    await s.shown;
+    expect(names(s)).toEqual(["Ali Haddad", "Mariam Haddad"]);
+    expect(s.ctx.content.querySelector(".skeleton")).toBeNull();
+  });
+
+  it("a list that cannot come leaves the route's area empty under the loader alert", async () => {
+    const s = screenFor("2");
+    s.answer({ ok: false, reason: "status" });
+    await s.shown;
+    expect(s.alerts).toEqual(["loader"]);
+    expect(s.ctx.content.childElementCount).toBe(0);
+  });
+
+  it("after an added badge, a list that cannot come gives the sent form back as it was", async () => {
+    const s = fakeScreen(
+      {
+        "pays.php": { ok: true, value: { pays: [{ id: 1, en: "Libya", ar: "ليبيا" }] } },
+        "obtenir_badge4.php": { ok: true, value: { retour: "nonexiste" } },
+        "badge3.php": { ok: false, reason: "status" },
+      },
+      { lang: "en", route: "?name=badge&id_foire=2" },
+    );
+    await showBadgeRequest(s.ctx);
+    await fill(s.ctx.content, { prenom: "Omar", nom: "N", email: "e", gsm: "0922" });
+    await tapSend(s.ctx.content);
+    await settle();
+    expect(s.alerts).toEqual(["Badge added", "loader"]);
+    expect(s.ctx.content.querySelector(".skeleton")).toBeNull();
+    expect(s.ctx.content.querySelector<HTMLInputElement>("#prenom")?.value).toBe("Omar");
+    expect(s.ctx.content.querySelector<HTMLInputElement>("#gsm")?.value).toBe("0922");
+  });
+});
+
 describe("redrawing in place when the server's list differs", () => {
   it("keeps the area and an open gate view on its badge, which shows the fresh details", async () => {
     await keep(badgeList("1"), LIST);

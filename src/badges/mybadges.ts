@@ -9,6 +9,7 @@ import { backTarget, fairHref, fairIdOf } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, skeletonBox } from "../shell/skeleton";
 import { type BadgeCard, loadMyBadges, type MyBadges } from "./data";
 import { freshArea } from "./fields";
 import { shownPicture } from "./pictures";
@@ -304,8 +305,25 @@ function myBadgesView(ctx: ScreenContext): (value: MyBadges) => Promise<void> {
   };
 }
 
-/** Draws My badges into the content area from the kept list at once, then from the server's. */
+/** The list's shape while it is on its way: the icon and a card with its details and its code's box. */
+const myBadgesSkeleton = () =>
+  html`<div class="skeleton-mybadges">
+    ${block("skeleton-fair-logo skeleton-badge-icon")}
+    <div class="skeleton-card skeleton-badge-card">
+      <div class="skeleton-badge-details">${lines(2)}${block("skeleton-qr")}</div>
+    </div>
+  </div>`;
+
+/**
+ * Draws My badges into the content area from the kept list at once, then from the server's. A failure
+ * with nothing drawn gives the area back what it held (nothing on the route, the sent form after an
+ * added badge) under the loader failure alert.
+ */
 export async function showMyBadges(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query, "badge"));
-  await ctx.show(loadMyBadges, myBadgesView(ctx), () => ctx.loaderFailureAlert());
+  const giveBack = skeletonBox(ctx.content, myBadgesSkeleton());
+  await ctx.show(loadMyBadges, myBadgesView(ctx), () => {
+    giveBack();
+    return ctx.loaderFailureAlert();
+  });
 }

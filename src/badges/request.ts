@@ -143,11 +143,14 @@ function badgeRequestForm(ctx: ScreenContext, ref: Reference): FormSpec<BadgeReq
 }
 
 /** The badge request form in the screen's language, replacing the badge section; without signal, from
- * the reference data the device kept. */
-export async function showBadgeRequest(ctx: ScreenContext): Promise<void> {
+ * the reference data the device kept. `idle` gives the section's tapped button back before an alert. */
+export async function showBadgeRequest(ctx: ScreenContext, idle: () => void = () => {}): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query, "badge"));
   const result = await ctx.freshOrKept((c) => loadBadgeReference(c, "uuid"));
-  if (!result.ok) return ctx.loaderFailureAlert();
+  if (!result.ok) {
+    idle();
+    return ctx.loaderFailureAlert();
+  }
   const ref = { ...result.value, iconUrl: await shownPicture(result.value.iconUrl) };
   if (ctx.alive()) await renderForm(ctx, badgeRequestForm(ctx, ref));
 }

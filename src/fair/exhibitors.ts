@@ -19,6 +19,7 @@ import { fairTexts } from "../i18n/fair";
 import { icon } from "../shell/icons";
 import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, repeat } from "../shell/skeleton";
 import { trimByWord_adress } from "../shell/text";
 import "./exhibitors.css";
 import {
@@ -608,25 +609,45 @@ function redrawDirectory(screen: DirectoryScreen, data: ExhibitorDirectory): voi
   else if (window.scrollY !== scroll) window.scrollTo({ top: scroll });
 }
 
+/** The directory's shape while its answer is on its way: logo, date line, both filters, cards. */
+const directorySkeleton = () =>
+  html`<div aria-hidden="true">
+    ${block("skeleton-fair-logo")}
+    ${block("skeleton-fair-date")}
+    <div class="skeleton-filters">
+      ${repeat(2, () => html`<div>${block("skeleton-filter-label")}${block("skeleton-filter-box")}</div>`)}
+    </div>
+    ${repeat(3, () => html`<div class="skeleton-card">${block("skeleton-exhibitor-logo")}<div class="skeleton-pad">${lines(2)}</div></div>`)}
+  </div>`;
+
 /** The exhibitor directory. A failed request draws nothing and says nothing. */
 export async function showExhibitorDirectory(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
+  render(directorySkeleton(), ctx.content);
   // The searchable lists' code loads while the answer is on its way.
   const searchable = loadSearchable();
   let screen: DirectoryScreen | null = null;
-  await ctx.show(loadExhibitorDirectory, async (data) => {
-    if (screen !== null) {
-      redrawDirectory(screen, data);
-      return;
-    }
-    // The first cards are built, put in and painted before the rest, as a page that is still loading
-    // shows its top; the rest follow in one go.
-    const drawn = drawDirectory(ctx, data);
-    screen = drawn;
-    await addRemainingCards(drawn);
-    // After the first paint of the cards: Tom Select reads the page's styles when it starts.
-    await nextPaint(ctx);
-    drawn.TomSelect = await searchable;
-    enhanceFilters(drawn);
-  });
+  const failed = () => {
+    // What was drawn from the kept answer stays; the skeleton goes.
+    if (screen === null) render(nothing, ctx.content);
+  };
+  await ctx.show(
+    loadExhibitorDirectory,
+    async (data) => {
+      if (screen !== null) {
+        redrawDirectory(screen, data);
+        return;
+      }
+      // The first cards are built, put in and painted before the rest, as a page that is still loading
+      // shows its top; the rest follow in one go.
+      const drawn = drawDirectory(ctx, data);
+      screen = drawn;
+      await addRemainingCards(drawn);
+      // After the first paint of the cards: Tom Select reads the page's styles when it starts.
+      await nextPaint(ctx);
+      drawn.TomSelect = await searchable;
+      enhanceFilters(drawn);
+    },
+    failed,
+  );
 }

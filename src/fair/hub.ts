@@ -18,6 +18,7 @@ import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, repeat } from "../shell/skeleton";
 import "./hub.css";
 import { type FairOffer, loadFairOffer } from "./hub-data";
 import { type FairFeature, fairHref, fairIdOf } from "./routes";
@@ -163,17 +164,25 @@ function hubEntryView({ entry, url, external }: HubLink, lang: Lang): TemplateRe
     : html`<li><a class="hub-entry" href=${url}>${body}</a></li>`;
 }
 
+/** Rows in the shape of the hub's entries while the fair's offer is on its way. */
+const hubSkeleton = () =>
+  html`<div class="skeleton-hub" aria-hidden="true">
+    ${repeat(6, () => html`<div class="skeleton-card skeleton-hub-row">${block("skeleton-hub-badge")}${lines(1)}</div>`)}
+  </div>`;
+
 /** The hub menu: one request, then the list of what the fair offers (drawn again in place when a
- * fresh answer differs from the kept one); a failure with nothing kept shows the loader failure alert. */
+ * fresh answer differs from the kept one); a failure with nothing kept shows the loader failure alert
+ * over an empty area. */
 export async function showHub(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget("#/index");
+  // The skeleton takes the place of whatever the area held; the first answer takes its place.
+  ctx.content.replaceChildren();
+  render(hubSkeleton(), ctx.content);
   let drawn = false;
   await ctx.show(
     loadFairOffer,
     (offer) => {
       const links = hubLinks(offer, fairIdOf(ctx.query), ctx.lang);
-      // The first answer replaces whatever the area held; later ones redraw the hub in place.
-      if (!drawn) ctx.content.replaceChildren();
       drawn = true;
       render(
         links.length === 0
@@ -184,6 +193,9 @@ export async function showHub(ctx: ScreenContext): Promise<void> {
         ctx.content,
       );
     },
-    () => ctx.loaderFailureAlert(),
+    () => {
+      if (!drawn) render(nothing, ctx.content);
+      return ctx.loaderFailureAlert();
+    },
   );
 }

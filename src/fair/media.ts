@@ -7,21 +7,42 @@ import { fairTexts } from "../i18n/fair";
 import type { Result } from "../shell/http";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, repeat } from "../shell/skeleton";
 import "./media.css";
 import { loadPhotos, loadVideos, type Photo, type Video } from "./media-data";
 import { backTarget } from "./routes";
 
+/** The shapes of what comes: the title, then photo cells or video cards. */
+const photosSkeleton = () =>
+  html`<div class="skeleton-photo-grid">${repeat(6, () => block("skeleton-photo"))}</div>`;
+const videosSkeleton = () =>
+  repeat(2, () => html`<div class="skeleton-card skeleton-pad">${block("skeleton-video")}${lines(1)}</div>`);
+
 /**
- * Names the back target, then draws the items (again in place when a fresh answer differs from the
- * kept one); a failure with nothing kept shows the loader failure alert.
+ * Names the back target and shows the page's shape, then draws the items (again in place when a fresh
+ * answer differs from the kept one); a failure with nothing kept shows the loader failure alert over
+ * an empty area.
  */
-function showItems<T>(
+async function showItems<T>(
   ctx: ScreenContext,
   load: (ctx: ScreenContext) => Promise<Result<T[]>>,
+  skeleton: TemplateResult | TemplateResult[],
   draw: (items: T[]) => void,
 ): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
-  return ctx.show(load, draw, () => ctx.loaderFailureAlert());
+  render(html`<div aria-hidden="true">${block("skeleton-media-title")}${skeleton}</div>`, ctx.content);
+  let drawn = false;
+  await ctx.show(
+    load,
+    (items) => {
+      drawn = true;
+      draw(items);
+    },
+    () => {
+      if (!drawn) render(nothing, ctx.content);
+      return ctx.loaderFailureAlert();
+    },
+  );
 }
 
 function mediaPage(title: string, body: TemplateResult, empty: boolean, lang: Lang): TemplateResult {
@@ -61,7 +82,7 @@ function videoList(videos: readonly Video[], lang: Lang): TemplateResult {
 /** The fair's photos. */
 export function showPhotos(ctx: ScreenContext): Promise<void> {
   const lang = ctx.lang;
-  return showItems(ctx, loadPhotos, (photos) =>
+  return showItems(ctx, loadPhotos, photosSkeleton(), (photos) =>
     render(
       mediaPage(common.fairPhotos[lang], photoGrid(photos, lang), photos.length === 0, lang),
       ctx.content,
@@ -72,7 +93,7 @@ export function showPhotos(ctx: ScreenContext): Promise<void> {
 /** The fair's videos: a player for video files, a link for any other address. */
 export function showVideos(ctx: ScreenContext): Promise<void> {
   const lang = ctx.lang;
-  return showItems(ctx, loadVideos, (videos) =>
+  return showItems(ctx, loadVideos, videosSkeleton(), (videos) =>
     render(
       mediaPage(common.fairVideos[lang], videoList(videos, lang), videos.length === 0, lang),
       ctx.content,

@@ -1,6 +1,6 @@
 // The fair screens drawn from what the device kept: offline they draw the kept answer without their
 // failure alert, with nothing kept they fail as they always did, and a fresh answer that differs is
-// drawn over the kept one in place.
+// drawn over the kept one in place. The shape each shows while it waits never outlives a drawing.
 
 import { afterEach, describe, expect, it } from "vitest";
 import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
@@ -170,6 +170,21 @@ describe.each(SCREENS)("the $name screen", (s) => {
     const screen = open();
     await s.show(screen.ctx);
     expect(screen.ctx.content.childElementCount).toBe(0);
+    expect(screen.alerts).toEqual(s.failure);
+  });
+
+  it("a server that answers with a failure leaves the kept drawing, and its usual alert", async () => {
+    await keep(s, s.kept);
+    const screen = open();
+    const answer = holdAnswers(screen);
+    const done = s.show(screen.ctx);
+    expect(screen.ctx.content.querySelector(".skeleton")).not.toBeNull();
+    await until(() => expect(s.shows(screen.ctx.content)).not.toEqual([]));
+    const keptView = s.shows(screen.ctx.content);
+    answer({ ok: false, reason: "status" });
+    await done;
+    expect(s.shows(screen.ctx.content)).toEqual(keptView);
+    expect(screen.ctx.content.querySelector(".skeleton")).toBeNull();
     expect(screen.alerts).toEqual(s.failure);
   });
 

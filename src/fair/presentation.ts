@@ -6,6 +6,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
 import { renderMarkup } from "../shell/markup";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines } from "../shell/skeleton";
 import "./presentation.css";
 import { loadFairPresentation, loadFairProgramme } from "./presentation-data";
 import { backTarget, fairHref, fairIdOf, HUB } from "./routes";
@@ -20,6 +21,19 @@ function markupBlock(markup: string | null, lang: Lang) {
     : html`<div class="fair-markup" dir=${lang === "ar" ? "rtl" : "ltr"}></div>`;
 }
 
+/** The page's shape while its answer is on its way: the logo, the date line (programme), the text. */
+function fairPageSkeleton(ctx: ScreenContext, withDate: boolean): void {
+  ctx.content.classList.add("full-bleed");
+  render(
+    html`<div class="skeleton-fair-page" aria-hidden="true">
+      ${block("skeleton-fair-logo")}
+      ${withDate ? block("skeleton-fair-date") : nothing}
+      <div class="skeleton-markup">${lines(6)}</div>
+    </div>`,
+    ctx.content,
+  );
+}
+
 /** Draws the page across the full width, then writes `markup` into its markup block. A fresh answer
  * that differs from the kept one draws again over the same page. */
 async function showFairPage(ctx: ScreenContext, page: TemplateResult, markup: string | null): Promise<void> {
@@ -29,19 +43,33 @@ async function showFairPage(ctx: ScreenContext, page: TemplateResult, markup: st
   if (block !== null && markup !== null) await renderMarkup(block, markup);
 }
 
+/** What a failed request leaves: an empty area, or what was drawn from the kept answer. */
+function failedPage(ctx: ScreenContext, drawn: () => boolean): () => void {
+  return () => {
+    if (!drawn()) render(nothing, ctx.content);
+  };
+}
+
 /** The fair's presentation: logo, then the presentation in the screen's language. A failed request
  * draws nothing and says nothing. */
 export async function showFairPresentation(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(fairHref(HUB, fairIdOf(ctx.query)));
-  await ctx.show(loadFairPresentation, ({ logoUrl, markup }) =>
-    showFairPage(
-      ctx,
-      html`<article class="fair-page">
-        ${logo(logoUrl)}
-        ${markupBlock(markup, ctx.lang)}
-      </article>`,
-      markup,
-    ),
+  fairPageSkeleton(ctx, false);
+  let drawn = false;
+  await ctx.show(
+    loadFairPresentation,
+    ({ logoUrl, markup }) => {
+      drawn = true;
+      return showFairPage(
+        ctx,
+        html`<article class="fair-page">
+          ${logo(logoUrl)}
+          ${markupBlock(markup, ctx.lang)}
+        </article>`,
+        markup,
+      );
+    },
+    failedPage(ctx, () => drawn),
   );
 }
 
@@ -49,16 +77,23 @@ export async function showFairPresentation(ctx: ScreenContext): Promise<void> {
  * request draws nothing and says nothing. */
 export async function showProgramme(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(backTarget(ctx.query));
-  await ctx.show(loadFairProgramme, ({ logoUrl, date, markup }) => {
-    ctx.hideLoader();
-    return showFairPage(
-      ctx,
-      html`<article class="fair-page">
-        ${logo(logoUrl)}
-        ${date === "" ? nothing : html`<p class="fair-date">${date}</p>`}
-        ${markupBlock(markup, ctx.lang)}
-      </article>`,
-      markup,
-    );
-  });
+  fairPageSkeleton(ctx, true);
+  let drawn = false;
+  await ctx.show(
+    loadFairProgramme,
+    ({ logoUrl, date, markup }) => {
+      ctx.hideLoader();
+      drawn = true;
+      return showFairPage(
+        ctx,
+        html`<article class="fair-page">
+          ${logo(logoUrl)}
+          ${date === "" ? nothing : html`<p class="fair-date">${date}</p>`}
+          ${markupBlock(markup, ctx.lang)}
+        </article>`,
+        markup,
+      );
+    },
+    failedPage(ctx, () => drawn),
+  );
 }

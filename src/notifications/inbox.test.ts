@@ -196,6 +196,44 @@ describe("without the permission", () => {
   );
 });
 
+describe("the rows' shape while the registration and the list come", () => {
+  const skeleton = (s: ReturnType<typeof open>) => content(s).querySelector(".skeleton-notif-list");
+
+  it.each<[string, string, Parameters<typeof fakeScreen>[0], number]>([
+    ["granted: the list takes its place", "granted", { [LIST]: { ok: true, value: ANSWER } }, 2],
+    [
+      "granted: a failed list leaves the screen empty",
+      "granted",
+      { [LIST]: { ok: false, reason: "status" } },
+      0,
+    ],
+    ["refused: the reason takes its place", "denied", {}, 0],
+  ])("%s", async (_name, standing, answers, rows) => {
+    fake.standing = standing;
+    const s = open("en", answers);
+    expect(skeleton(s)?.getAttribute("aria-hidden")).toBe("true");
+    await vi.waitFor(() => expect(skeleton(s)).toBeNull());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(content(s).querySelectorAll(".notif-row")).toHaveLength(rows);
+    expect(content(s).querySelector(".skeleton")).toBeNull();
+    if (standing === "granted" && rows === 0) expect(content(s).childElementCount).toBe(0);
+  });
+
+  it("a registration that does not come yet keeps the shape for a while, then leaves the screen empty", async () => {
+    fake.standing = "granted";
+    fake.reports = false;
+    const s = fakeScreen({}, { lang: "en" });
+    let waited: () => void = () => {};
+    s.ctx.delay = () => new Promise((resolve) => (waited = resolve));
+    start(s.ctx);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.ctx.content.querySelector(".skeleton-notif-list")).not.toBeNull();
+    waited();
+    await vi.waitFor(() => expect(s.ctx.content.childElementCount).toBe(0));
+    expect(s.sent).toEqual([]);
+  });
+});
+
 describe("the list from the device", () => {
   beforeEach(() => {
     fake.standing = "granted";

@@ -11,6 +11,7 @@ import { platform } from "../platform";
 import { PUSH_SENDER_ID } from "../settings";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
+import { block, lines, repeat } from "../shell/skeleton";
 import { getItem } from "../shell/storage";
 import {
   type Installation,
@@ -73,6 +74,24 @@ function inbox(ctx: ScreenContext): Inbox {
   return s;
 }
 
+/** How long the rows' skeleton waits for a registration the push service has not reported yet. */
+const REGISTRATION_WAIT_MS = 15_000;
+
+/** Rows in the shape of the inbox's while the registration and the list are on their way. */
+function drawSkeleton(ctx: ScreenContext): void {
+  render(
+    html`<div class="skeleton-notif-list" aria-hidden="true">
+      ${repeat(6, () => html`<div class="skeleton-notif-row">${lines(1)}${block("skeleton-notif-end")}</div>`)}
+    </div>`,
+    ctx.content,
+  );
+}
+
+/** Takes the skeleton away when nothing has taken its place: the screen then stays empty, as it did. */
+function dropSkeleton(ctx: ScreenContext): void {
+  if (ctx.content.querySelector(".skeleton-notif-list") !== null) render(nothing, ctx.content);
+}
+
 const pushOptions: PushOptions = {
   ios: { alert: true, badge: true, sound: true },
   android: { senderID: PUSH_SENDER_ID },
@@ -96,6 +115,11 @@ function registerForPush(ctx: ScreenContext): void {
       // No registration (permission refused, no service): no spinner, and the reason if it is the permission.
       ctx.hideLoader();
       void checkPermission(ctx);
+      // A phone reports its registration some time after the permission; one that never comes (no push
+      // service) leaves the screen empty rather than waiting for ever.
+      void ctx.delay(REGISTRATION_WAIT_MS).then(() => {
+        if (current() && !s.registered) dropSkeleton(ctx);
+      });
     }
   };
   platform()
@@ -109,7 +133,10 @@ function registerForPush(ctx: ScreenContext): void {
         // Incoming notifications leave the screen as it is.
       },
     })
-    .then(done, () => ctx.hideLoader());
+    .then(done, () => {
+      ctx.hideLoader();
+      dropSkeleton(ctx);
+    });
 }
 
 async function onRegistration(ctx: ScreenContext, registrationId: string): Promise<void> {
@@ -118,7 +145,7 @@ async function onRegistration(ctx: ScreenContext, registrationId: string): Promi
   if (s.refusal !== null) {
     // Allowed while the reason was up (the system's prompt): the reason goes, whatever the list does.
     s.refusal = null;
-    render(nothing, ctx.content);
+    drawSkeleton(ctx);
   }
   // The list goes right after the registration, without waiting for its answer.
   await registerInstallation(ctx, s.installation);
@@ -143,7 +170,7 @@ function settlePermission(ctx: ScreenContext, permission: PushPermission): void 
   if (s.refusal === null) return;
   s.refusal = null;
   const hadFocus = ctx.content.contains(document.activeElement);
-  render(nothing, ctx.content);
+  drawSkeleton(ctx);
   if (hadFocus) focusScreen(ctx);
   registerForPush(ctx);
 }
@@ -227,6 +254,7 @@ async function listNotifications(ctx: ScreenContext): Promise<void> {
   await ctx.show(
     (c) => loadNotifications(c, s.installation),
     (list) => drawNotifications(ctx, list),
+    () => dropSkeleton(ctx),
   );
 }
 
@@ -326,19 +354,25 @@ function detailTemplate(ctx: ScreenContext, notification: NotificationRecord): T
     ${
       notification.answerable && !s.answered.has(id)
         ? html`<div class="notif-actions">
-          <button type="button" class="btn btn-ok btn-block notif-answer" @click=${answer(2)}>${texts.accept[l]}</button>
-          <button type="button" class="btn btn-danger btn-block notif-answer" @click=${answer(3)}>${texts.reject[l]}</button>
+          <button type="button" class="btn btn-ok btn-block notif-answer" data-answer="2" @click=${answer(2)}>${texts.accept[l]}</button>
+          <button type="button" class="btn btn-danger btn-block notif-answer" data-answer="3" @click=${answer(3)}>${texts.reject[l]}</button>
         </div>`
         : nothing
     }
   </article>`;
 }
 
-function setSending(ctx: ScreenContext, sending: boolean): void {
-  inbox(ctx).sending = sending;
-  for (const b of ctx.content.querySelectorAll(".notif-answer")) {
-    if (sending) b.setAttribute("aria-disabled", "true");
-    else b.removeAttribute("aria-disabled");
+/** While an answer is on its way: both buttons take no tap, and the tapped one shows it is busy. */
+function setSending(ctx: ScreenContext, sending: RequestAnswer | null): void {
+  inbox(ctx).sending = sending !== null;
+  for (const b of ctx.content.querySelectorAll<HTMLElement>(".notif-answer")) {
+    if (sending === null) {
+      b.removeAttribute("aria-disabled");
+      b.removeAttribute("aria-busy");
+      continue;
+    }
+    b.setAttribute("aria-disabled", "true");
+    if (b.dataset.answer === String(sending)) b.setAttribute("aria-busy", "true");
   }
 }
 
@@ -353,11 +387,11 @@ async function answerRequest(
   if (s.sending) return;
   const confirmed = await ctx.confirm(answer === 2 ? texts.askAccept[ctx.lang] : texts.askReject[ctx.lang]);
   if (!confirmed || s.sending) return;
-  setSending(ctx, true);
+  setSending(ctx, answer);
   // Sent once, straight to the server: an answer that fails (offline too) is never kept or sent again
   // by itself; the buttons stay for the user to try again.
   const taken = await sendRequestAnswer(ctx, answer, requestId);
-  setSending(ctx, false);
+  setSending(ctx, null);
   if (taken) await afterAnswer(ctx, answer, notificationId);
 }
 
@@ -381,6 +415,7 @@ async function afterAnswer(ctx: ScreenContext, answer: RequestAnswer, notificati
 
 function showInbox(ctx: ScreenContext): void {
   inbox(ctx);
+  drawSkeleton(ctx);
   registerForPush(ctx);
   // While the system's own prompt may be up, the screen already says why it is empty.
   void checkPermission(ctx);

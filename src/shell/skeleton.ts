@@ -1,7 +1,7 @@
 // Placeholders drawn from a screen's first frame until its answer: the shapes of what comes, hidden
 // from screen readers (the loading indicator speaks for them).
 
-import { html, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 
 /** A block with the classes `className` (its size comes from the screen's sheet). */
 export const block = (className: string): TemplateResult =>
@@ -18,3 +18,20 @@ export const lines = (count: number): TemplateResult[] =>
 /** `count` copies of `item`. */
 export const repeat = (count: number, item: () => TemplateResult): TemplateResult[] =>
   Array.from({ length: count }, item);
+
+/**
+ * Shows `shape` in `area` in its own box, in place of what the area holds, for screens that draw by
+ * replacing the area's children. Returns how to give the area back what it held before, for a failure;
+ * it does nothing once a drawing has taken the box's place.
+ */
+export function skeletonBox(area: HTMLElement, shape: TemplateResult): () => void {
+  const held = [...area.childNodes];
+  const box = document.createElement("div");
+  box.className = "skeleton-area";
+  box.setAttribute("aria-hidden", "true");
+  render(shape, box);
+  area.replaceChildren(box);
+  return () => {
+    if (box.parentNode === area) area.replaceChildren(...held);
+  };
+}
