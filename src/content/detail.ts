@@ -39,15 +39,25 @@ async function showDetail(ctx: ScreenContext): Promise<void> {
     html`<div aria-hidden="true">${block("skeleton-heading")}${block("skeleton-wide-image")}${lines(5)}</div>`,
     ctx.content,
   );
-  const clear = () => void render(nothing, ctx.content);
+  const clear = () => {
+    render(nothing, ctx.content);
+    ctx.content.querySelector(":scope > .area-box")?.remove();
+  };
   await ctx.show(
     loadContentItem,
     async (item) => {
       ctx.hideLoader();
       if (item === null) return clear();
-      render(contentItemView(item, ctx.lang), ctx.content);
-      const box = ctx.content.querySelector<HTMLElement>(".detail-text");
+      // The item is put together aside and shown whole, so the fair button below the text never moves
+      // when the text comes.
+      const aside = document.createElement("div");
+      aside.className = "area-box";
+      render(contentItemView(item, ctx.lang), aside);
+      const box = aside.querySelector<HTMLElement>(".detail-text");
       if (box !== null) await renderMarkup(box, item.markup, { className: markupLook.stretchedPictures });
+      if (!ctx.alive()) return;
+      clear();
+      ctx.content.append(aside);
     },
     clear,
   );
