@@ -156,6 +156,8 @@ function badgeModificationForm(ctx: ScreenContext, ref: Reference, badge: BadgeR
     submit: { label: T.editSend },
     // Pre-filled fields show no placeholder, so each carries its name above it.
     showLabels: true,
+    // A draft belongs to the badge it was typed for; a later badge opens with its own details.
+    draft: { scope: badge.id },
   };
 }
 

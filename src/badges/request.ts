@@ -137,6 +137,8 @@ function badgeRequestForm(ctx: ScreenContext, ref: Reference): FormSpec<BadgeReq
       post: (body) => postBadgeRequest(ctx, body),
       loader: true,
       answered: (outcome) => answered(ctx, outcome),
+      // A refusal ("already booked") keeps the draft, also while its alert is up.
+      confirmed: (outcome) => outcome !== "refused",
     },
     submit: { label: T.send },
   };
