@@ -8,13 +8,16 @@ const APP_PAGE = /^[^?]*\/(?:index\.html)?(?:\?.*)?$/;
 
 /**
  * Picture requests from any host, except the organizer's scripts: the app keeps their answers itself,
- * and the worker must leave them to the network.
+ * and the worker must leave them to the network. Besides what pages load as pictures, the stored files
+ * that the app asks for itself after the worker's first start (pictures already on the page then).
  */
-function pictureRequests(api: string): (o: { request: Request; url: URL }) => boolean {
-  // Workbox copies the matcher's source text into the worker, so the address has to be part of it.
+function pictureRequests(api: string, files: string): (o: { request: Request; url: URL }) => boolean {
+  // Workbox copies the matcher's source text into the worker, so the addresses have to be part of it.
   return new Function(
     "{ request, url }",
-    `return request.destination === "image" && !url.href.startsWith(${JSON.stringify(api)});`,
+    `if (url.href.startsWith(${JSON.stringify(api)})) return false;
+    return request.destination === "image" ||
+      (request.destination === "" && request.mode === "no-cors" && url.href.startsWith(${JSON.stringify(files)}));`,
   ) as (o: { request: Request; url: URL }) => boolean;
 }
 
@@ -76,11 +79,13 @@ export default defineConfig(({ command }) => {
       navigateFallbackAllowlist: [APP_PAGE],
       navigateFallbackDenylist: serverPaths(settings),
       skipWaiting: false,
-      clientsClaim: false,
+      // The first worker takes the page that installed it, so the pictures of a first visit are kept
+      // too; a later version still waits for every tab of the old one to close (no skipWaiting).
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
-          urlPattern: pictureRequests(settings.HOTESITE),
+          urlPattern: pictureRequests(settings.HOTESITE, settings.HOTEIMG),
           handler: "StaleWhileRevalidate",
           options: {
             cacheName: PICTURE_CACHE,

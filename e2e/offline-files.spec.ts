@@ -54,8 +54,8 @@ async function visitOnce(page: Page, open: (route: string) => Promise<void>): Pr
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
     .toBe("activated");
-  // The page that registered it stays uncontrolled: the worker waits for the next opening.
-  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  // The first worker takes the page that installed it (there is no older one it could replace).
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
 }
@@ -164,6 +164,33 @@ for (const [cut, to] of CUTS) {
     });
   });
 }
+
+test("the pictures of the very first visit, shown before the worker started, are kept", async ({
+  page,
+  context,
+  demo,
+  open,
+}) => {
+  await routeToDemo(context, page, demo);
+  await open("index");
+  await expect(page.locator(".service-card img").first()).toBeVisible();
+  const shown = await page.evaluate(() =>
+    [...document.images].map((i) => i.currentSrc || i.src).filter((src) => src.includes("/files/")),
+  );
+  expect(shown.length).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async ([name, srcs]) => {
+          const cache = await caches.open(name);
+          const kept = await Promise.all(srcs.map(async (src) => (await cache.match(src)) !== undefined));
+          return kept.every(Boolean);
+        },
+        [PICTURE_CACHE, shown] as const,
+      ),
+    )
+    .toBe(true);
+});
 
 test("pictures from any host are kept, the oldest leaving once the cache is full", async ({
   page,

@@ -232,3 +232,8 @@ export function uploadFile(
     return sendWithProgress(url, form, signal, UPLOAD_TIME_LIMIT_MS, progress);
   return send(url, { method: "POST", body: form }, signal, UPLOAD_TIME_LIMIT_MS);
 }
+
+/** Asks for a stored picture once more, its answer unread: the service worker on the way keeps it. */
+export function askForPicture(url: string): void {
+  fetch(url, { mode: "no-cors", credentials: "omit" }).catch(() => {});
+}

@@ -3,6 +3,8 @@
 // the files from the device: a worker there would only keep an old version after an app update.
 
 import type { Platform } from "../platform";
+import { HOTEIMG } from "../settings";
+import { askForPicture } from "./http";
 
 /** The worker's file, beside index.html (the build's `base` is "./"). */
 const WORKER = "./sw.js";
@@ -21,6 +23,23 @@ export function registerOfflineFiles(p: Pick<Platform, "kind">): void {
     // Without a worker the app still runs; it only has no offline copy of its files.
     container.register(WORKER).catch(() => {});
   };
+  // The first worker takes this page over once it is ready. The pictures the page already showed came
+  // before it: they are asked for once more, through the worker, which keeps them.
+  if (container.controller === null) {
+    container.addEventListener("controllerchange", () => keepShownPictures(document, HOTEIMG), {
+      once: true,
+    });
+  }
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
+}
+
+/** Asks again, through the worker, for the organizer's stored pictures that `doc` shows. */
+function keepShownPictures(doc: Document, files: string): void {
+  const shown = new Set<string>();
+  for (const img of doc.images) {
+    const src = img.currentSrc || img.src;
+    if (src.startsWith(files)) shown.add(src);
+  }
+  for (const src of shown) askForPicture(src);
 }
