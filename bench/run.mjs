@@ -156,7 +156,7 @@ try {
   const runs = (name) => only === undefined || only === name;
   sizes();
   if (runs("home")) await home(lib);
-  for (const name of ["directory", "inbox", "size", "offline"]) {
+  for (const name of ["directory", "search", "inbox", "size", "offline"]) {
     if (!runs(name)) continue;
     const file = resolve("bench", `${name}.mjs`);
     if (!existsSync(file)) continue;

@@ -536,3 +536,60 @@ test.describe("answering a request", () => {
     await expect(page.locator(".notif-heading")).toHaveText("طلب لقاء أعمال من شركة هالدن للأغذية");
   });
 });
+
+// A tapped push opens the app on #/notification?id=<the notification's id>.
+test.describe("opened on a notification", () => {
+  for (const lang of ["ar", "en"] as const) {
+    test(`a notice's detail opens with its one receipt; the list's requests are as ever (${lang})`, async ({
+      page,
+      open,
+      demo,
+      errors,
+    }) => {
+      await page.context().grantPermissions(["notifications"]);
+      await open("notification?id=1", { lang });
+      await expect(page.locator(".notif-heading")).toHaveText(
+        lang === "ar" ? "مرحبا بكم في أورفان للمعارض" : "Welcome to Orvane Expo",
+      );
+      await expect(page.locator(".notif-heading")).toBeFocused();
+      await expect.poll(() => count(demo, "vuenotification.php")).toBe(1);
+      expect((await demo.requests("vuenotification.php"))[0]?.body).toEqual([
+        ["id_notification", "1"],
+        ["regId", REG],
+        ["id_user", ""],
+      ]);
+      // The route's id goes to no request: the list is asked for as on any opening.
+      expect((await demo.requests("notification2.php")).map((r) => r.query)).toEqual([
+        [
+          ["regId", REG],
+          ["adherent", "null"],
+          ["uuid", DEVICE],
+        ],
+      ]);
+      await expectAccessible(page);
+      // Back to the list: nothing opens again by itself, and no second receipt.
+      await page.getByRole("button", { name: T.back[lang] }).click();
+      await expect(page.locator(".notif-row")).toHaveCount(TITLES[lang].length);
+      await settleFor(page, 300);
+      expect(await count(demo, "vuenotification.php")).toBe(1);
+      expect(appErrors(errors)).toEqual([]);
+    });
+  }
+
+  test("a request not yet seen offers its buttons and sends no receipt", async ({ page, open, demo }) => {
+    await page.context().grantPermissions(["notifications"]);
+    await open("notification?id=4", { lang: "en" });
+    await expect(page.locator(".notif-heading")).toHaveText("B2B meeting request from Halden Foods");
+    await expect(page.getByRole("button", { name: T.accept.en, exact: true })).toBeVisible();
+    await settleFor(page, 300);
+    expect(await count(demo, "vuenotification.php")).toBe(0);
+  });
+
+  test("an id the list does not hold shows the list", async ({ page, open, demo }) => {
+    await page.context().grantPermissions(["notifications"]);
+    await open("notification?id=999", { lang: "en" });
+    await expect(page.locator(".notif-row")).toHaveCount(TITLES.en.length);
+    await expect(page.locator(".notif-detail")).toHaveCount(0);
+    expect(await count(demo, "vuenotification.php")).toBe(0);
+  });
+});

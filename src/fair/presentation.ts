@@ -7,6 +7,7 @@ import type { Lang } from "../i18n";
 import { renderMarkup } from "../shell/markup";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines } from "../shell/skeleton";
+import { addToCalendarButton } from "../visit/add-to-calendar";
 import "./presentation.css";
 import { loadFairPresentation, loadFairProgramme } from "./presentation-data";
 import { backTarget, fairHref, fairIdOf, HUB } from "./routes";
@@ -50,8 +51,8 @@ function failedPage(ctx: ScreenContext, drawn: () => boolean): () => void {
   };
 }
 
-/** The fair's presentation: logo, then the presentation in the screen's language. A failed request
- * draws nothing and says nothing. */
+/** The fair's presentation: logo, then the presentation in the screen's language, then "Add to
+ * calendar" (which asks the server only when tapped). A failed request draws nothing and says nothing. */
 export async function showFairPresentation(ctx: ScreenContext): Promise<void> {
   ctx.setBackTarget(fairHref(HUB, fairIdOf(ctx.query)));
   fairPageSkeleton(ctx, false);
@@ -65,6 +66,7 @@ export async function showFairPresentation(ctx: ScreenContext): Promise<void> {
         html`<article class="fair-page">
           ${logo(logoUrl)}
           ${markupBlock(markup, ctx.lang)}
+          ${addToCalendarButton(ctx, fairIdOf(ctx.query))}
         </article>`,
         markup,
       );

@@ -8,6 +8,7 @@ import type { Catalogue } from "./index";
 import { notificationTexts } from "./notifications";
 import { requestTexts } from "./requests";
 import { shellTexts } from "./shell";
+import { visitTexts } from "./visit";
 
 const AREAS: Record<string, Catalogue> = {
   common,
@@ -18,6 +19,7 @@ const AREAS: Record<string, Catalogue> = {
   badges: badgeTexts,
   requests: requestTexts,
   notifications: notificationTexts,
+  visit: visitTexts,
 };
 
 describe("the text catalogue", () => {

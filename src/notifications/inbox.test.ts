@@ -45,7 +45,7 @@ vi.mock("../platform", async (importOriginal) => {
 });
 
 const LIST = "notification2.php";
-const record = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+const record = (id: number | string, title: string, extra: Record<string, unknown> = {}) => ({
   id,
   titre: title,
   titre_ar: title,
@@ -304,5 +304,76 @@ describe("the list from the device", () => {
     expect(content(s).querySelectorAll(".notif-answer")).toHaveLength(2);
     expect(paths(s).filter((p) => p === "envoi_etat.php")).toHaveLength(1);
     expect(paths(s)).not.toContain("vuenotification.php");
+  });
+});
+
+describe("opened on a notification (a tapped push)", () => {
+  beforeEach(() => {
+    fake.standing = "granted";
+  });
+
+  const LIST_WITH_REQUEST = {
+    notification: [
+      record(1, "One"),
+      record(2, "Two"),
+      record(7, "Meeting", { type: "demande", vue: 0, action: 70 }),
+      record("a b", "Spaced"),
+    ],
+  };
+  const receipts = (s: ReturnType<typeof fakeScreen>) =>
+    s.sent.filter((r) => r.path === "vuenotification.php").map((r) => r.fields);
+
+  it.each<[string, string, string | null, unknown[]]>([
+    ["a plain notice: its detail and its one read receipt", "2", "Two", [["id_notification", "2"]]],
+    ["a request not yet seen: its buttons, no receipt", "7", "Meeting", []],
+    ["an id as the app writes it into an address", "a%20b", "Spaced", [["id_notification", "a b"]]],
+    ["an id the list does not hold: the list", "99", null, []],
+    ["an empty id: the list", "", null, []],
+  ])("%s", async (_n, id, heading, sent) => {
+    const s = fakeScreen(
+      { [LIST]: { ok: true, value: LIST_WITH_REQUEST } },
+      { lang: "en", route: `id=${id}` },
+    );
+    start(s.ctx);
+    await vi.waitFor(() => expect(s.sent.map((r) => r.path)).toContain(LIST));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(s.ctx.content.querySelector(".notif-heading")?.textContent ?? null).toBe(heading);
+    if (heading === null) expect(s.ctx.content.querySelectorAll(".notif-row")).toHaveLength(4);
+    // The receipt's first field names the notification.
+    expect(receipts(s).map((f) => (f as unknown[])[0])).toEqual(sent);
+    expect(s.ctx.content.querySelectorAll(".notif-answer")).toHaveLength(id === "7" ? 2 : 0);
+  });
+
+  it("opens from the kept list with one receipt; the fresh list keeps it open; back gives the list for good", async () => {
+    await keepAnswer(listAddress, JSON.stringify(ANSWER), 1000);
+    const s = fakeScreen(
+      { [LIST]: { ok: true, value: { notification: [record(1, "One"), record(2, "Two, updated")] } } },
+      { lang: "en", route: "id=2" },
+    );
+    start(s.ctx);
+    await vi.waitFor(() =>
+      expect(s.ctx.content.querySelector(".notif-heading")?.textContent).toBe("Two, updated"),
+    );
+    expect(receipts(s)).toHaveLength(1);
+    s.ctx.content.querySelector<HTMLButtonElement>(".notif-back")?.click();
+    expect(s.ctx.content.querySelectorAll(".notif-row")).toHaveLength(2);
+    expect(receipts(s)).toHaveLength(1);
+  });
+
+  it("a notification newer than the kept list opens when the fresh list brings it", async () => {
+    await keepAnswer(listAddress, JSON.stringify(ANSWER), 1000);
+    const s = fakeScreen(
+      { [LIST]: { ok: true, value: { notification: [record(5, "Five"), ...ANSWER.notification] } } },
+      { lang: "ar", route: "id=5" },
+    );
+    start(s.ctx);
+    await vi.waitFor(() => expect(s.ctx.content.querySelector(".notif-heading")?.textContent).toBe("Five"));
+    expect(receipts(s)).toEqual([
+      [
+        ["id_notification", "5"],
+        ["regId", "reg-1"],
+        ["id_user", ""],
+      ],
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
 import { getItem } from "../shell/storage";
+import { addressId } from "../shell/text";
 import {
   type Installation,
   loadNotifications,
@@ -50,6 +51,11 @@ interface Inbox {
   refusal: Refusal | null;
   /** The permission prompt is up, or the permission is being checked again. */
   asking: boolean;
+  /**
+   * The notification the route names (`id`, a tapped push): its detail opens once a list holds it.
+   * Dropped once the first list is in, or when the user opens a row.
+   */
+  pendingId: string | null;
 }
 
 const screens = new WeakMap<ScreenContext, Inbox>();
@@ -68,6 +74,7 @@ function inbox(ctx: ScreenContext): Inbox {
       stopPush: null,
       refusal: null,
       asking: false,
+      pendingId: ctx.query.get("id") || null,
     };
     screens.set(ctx, s);
   }
@@ -256,6 +263,8 @@ async function listNotifications(ctx: ScreenContext): Promise<void> {
     (list) => drawNotifications(ctx, list),
     () => dropSkeleton(ctx),
   );
+  // The kept list and the fresh one have both had their chance to hold the route's notification.
+  s.pendingId = null;
 }
 
 /**
@@ -269,6 +278,7 @@ function drawNotifications(ctx: ScreenContext, list: NotificationList): void {
   s.list = list;
   if (s.shown === null) {
     drawInbox(ctx);
+    openPending(ctx);
     return;
   }
   const id = s.shown.id;
@@ -329,11 +339,25 @@ function drawInbox(ctx: ScreenContext, focus?: NotificationRecord): void {
     ctx.content.querySelector<HTMLElement>(`button[data-pos="${k}"]`)?.focus({ preventScroll: false });
 }
 
+/**
+ * Opens the notification the route names, as its row would (its read receipt included), when the list
+ * holds it. Route values are not decoded: an id is compared as the app writes it into an address.
+ */
+function openPending(ctx: ScreenContext): void {
+  const s = inbox(ctx);
+  const wanted = s.pendingId;
+  if (wanted === null || s.list === null) return;
+  const k = s.list.findIndex((n) => n.id !== "" && (n.id === wanted || addressId(n.id) === wanted));
+  if (k >= 0) openNotification(ctx, k);
+}
+
 /** Shows the notification at position `k` in place of the list; a plain notice sends its read receipt. */
 function openNotification(ctx: ScreenContext, k: number): void {
   const s = inbox(ctx);
   const notification = s.list?.[k];
   if (!Number.isInteger(k) || notification === undefined) return;
+  // Opened once: a later list (the fresh one after the kept) keeps the detail without a second receipt.
+  s.pendingId = null;
   s.shown = notification;
   render(detailTemplate(ctx, notification), ctx.content);
   ctx.content.querySelector<HTMLElement>(".notif-heading")?.focus({ preventScroll: true });

@@ -27,6 +27,12 @@ export interface PushService {
   permission(): Promise<PushPermission>;
   /** Asks the user (the system's prompt, where it may still show) and resolves with the outcome. Never rejects. */
   requestPermission(): Promise<PushPermission>;
+  /**
+   * Reports each notification the user taps, with the data its push carried (also the tap that
+   * launched the app). Apart from `init`, which registers: the app listens for taps from start-up,
+   * while it registers only on the inbox. Returns a function that stops the reports.
+   */
+  onTapped(tapped: (data: unknown) => void): () => void;
 }
 
 export interface PickedFile {

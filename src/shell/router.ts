@@ -15,8 +15,10 @@ import { hideLoader, showLoader, splashLoader } from "./loader";
 import { buildSideMenu } from "./menu";
 import { freshOrKept, screenOffline, showKeptFirst } from "./offline";
 import { getUrlVars } from "./query";
+import { member, text } from "./read";
 import type { ScreenContext } from "./screen";
 import { type PageDef, pageDef, pageOf } from "./screens";
+import { addressId } from "./text";
 
 let controller: AbortController | null = null;
 let depth = 0;
@@ -288,6 +290,15 @@ function sameRouteLink(event: MouseEvent): void {
   }
 }
 
+/**
+ * Where a tapped notification leads: the inbox, on that notification's detail. The push carries the
+ * notification's `id`, the member by which the inbox's records name it; without one, the inbox.
+ */
+export function tappedNotificationRoute(data: unknown): string {
+  const id = text(member(data, "id")).trim();
+  return id === "" ? "#/notification" : `#/notification?id=${addressId(id)}`;
+}
+
 /** Start-up: runs once the shell reports ready. */
 export function ondeviceready(): void {
   if (started) return;
@@ -297,4 +308,6 @@ export function ondeviceready(): void {
   document.addEventListener("click", sameRouteLink);
   platform().onBackButton(hardwareBack);
   openScreen(false);
+  // A tap on a notification, the one that launched the app included, opens it in the inbox.
+  platform().push.onTapped((data) => navigate(tappedNotificationRoute(data)));
 }

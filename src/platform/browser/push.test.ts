@@ -111,3 +111,19 @@ describe("browser permission", () => {
     expect(await service.permission()).toBe("granted");
   });
 });
+
+describe("browser notification taps", () => {
+  it("are never reported: the browser shows no notifications to tap", async () => {
+    const tapped = vi.fn();
+    const api = fakeApi("granted");
+    const push = createBrowserPush(
+      () => api,
+      () => "dev-1",
+    );
+    const stop = push.onTapped(tapped);
+    await push.init(options, { registration: vi.fn(), notification: vi.fn() });
+    expect(tapped).not.toHaveBeenCalled();
+    expect(api.asked).toBe(0);
+    expect(() => stop()).not.toThrow();
+  });
+});

@@ -64,6 +64,10 @@ export function createBrowserPush(api: () => NotificationApi | null, deviceId: (
       const n = api();
       return n === null ? "unsupported" : readPermission(await requestPermission(n));
     },
+    onTapped() {
+      // The browser shows no notifications of its own, so there is nothing to tap.
+      return () => {};
+    },
   };
 }
 

@@ -159,3 +159,52 @@ describe("native permission", () => {
     expect(await push.requestPermission()).toBe("unsupported");
   });
 });
+
+describe("native notification taps", () => {
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  };
+
+  it("reports each tap with its push's data, asking no permission and registering nothing", async () => {
+    const plugin = fakePlugin("prompt");
+    const tapped = vi.fn();
+    createNativePush(async () => plugin as unknown as PushPlugin).onTapped(tapped);
+    await settle();
+    expect(plugin.calls).toEqual(["listen:pushNotificationActionPerformed"]);
+    plugin.fire("pushNotificationActionPerformed", {
+      actionId: "tap",
+      notification: { id: "system-7", data: { id: "4", titre: "x" } },
+    });
+    // An action without a notification (a malformed event) reports no data rather than throwing.
+    plugin.fire("pushNotificationActionPerformed", { actionId: "tap" });
+    expect(tapped.mock.calls).toEqual([[{ id: "4", titre: "x" }], [undefined]]);
+  });
+
+  it("stopped before the plugin answered, it listens to nothing; stopped later, late taps are dropped", async () => {
+    const early = fakePlugin("granted");
+    const tapped = vi.fn();
+    const stopEarly = createNativePush(async () => early as unknown as PushPlugin).onTapped(tapped);
+    stopEarly();
+    await settle();
+    expect(early.calls).toEqual([
+      "listen:pushNotificationActionPerformed",
+      "remove:pushNotificationActionPerformed",
+    ]);
+
+    const late = fakePlugin("granted");
+    const stop = createNativePush(async () => late as unknown as PushPlugin).onTapped(tapped);
+    await settle();
+    stop();
+    late.fire("pushNotificationActionPerformed", { notification: { data: { id: "1" } } });
+    await settle();
+    expect(late.calls).toContain("remove:pushNotificationActionPerformed");
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it("a plugin that cannot load reports nothing and stops quietly", async () => {
+    const push = createNativePush(() => Promise.reject(new Error("not installed")));
+    const stop = push.onTapped(vi.fn());
+    await settle();
+    expect(() => stop()).not.toThrow();
+  });
+});

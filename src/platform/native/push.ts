@@ -6,7 +6,7 @@
 // sender is the project number in android/app/google-services.json, which must match PUSH_SENDER_ID.
 
 import type { PermissionState, PluginListenerHandle } from "@capacitor/core";
-import type { PushNotificationSchema, Token } from "@capacitor/push-notifications";
+import type { ActionPerformed, PushNotificationSchema, Token } from "@capacitor/push-notifications";
 import type { PushPermission, PushService } from "../types";
 
 /** The part of the plugin that registration uses. */
@@ -18,6 +18,10 @@ export interface PushPlugin {
   addListener(
     event: "pushNotificationReceived",
     listener: (notification: PushNotificationSchema) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: "pushNotificationActionPerformed",
+    listener: (action: ActionPerformed) => void,
   ): Promise<PluginListenerHandle>;
 }
 
@@ -73,6 +77,32 @@ export function createNativePush(load: () => Promise<PushPlugin>): PushService {
     },
     permission: () => permissionOf(load, (plugin) => plugin.checkPermissions()),
     requestPermission: () => permissionOf(load, (plugin) => plugin.requestPermissions()),
+    onTapped(tapped) {
+      let live = true;
+      let handle: PluginListenerHandle | null = null;
+      // The plugin holds the tap that launched the app until a listener comes, so listening once the
+      // app has started still gets it. Listening asks for no permission and registers nothing.
+      load()
+        .then((plugin) =>
+          plugin.addListener("pushNotificationActionPerformed", (action) => {
+            if (live) tapped(action?.notification?.data);
+          }),
+        )
+        .then(
+          (h) => {
+            handle = h;
+            if (!live) void h.remove().catch(() => {});
+          },
+          () => {
+            // No push plugin: there are no taps to report.
+          },
+        );
+      return () => {
+        live = false;
+        void handle?.remove().catch(() => {});
+        handle = null;
+      };
+    },
   };
 }
 

@@ -1,0 +1,179 @@
+import ICAL from "ical.js";
+import { render } from "lit-html";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showFairPresentation } from "../fair/presentation";
+import { platform } from "../platform";
+import { rememberFairNames } from "../shell/fair-names";
+import { fakeScreen } from "../shell/fake-screen";
+import { type Result, readAddress } from "../shell/http";
+import { keepAnswer } from "../shell/kept";
+import { removeItem, setItem } from "../shell/storage";
+import { addToCalendarButton } from "./add-to-calendar";
+
+const DAYS = { data_foire: { date_debut: "2027-03-12", date_fin: "2027-03-14" } };
+const QUERY: Array<[string, string]> = [
+  ["id_foire", "4"],
+  ["langue", "en"],
+  ["user_id", "0"],
+];
+
+const saved: Array<{ name: string; type: string; text: string }> = [];
+beforeEach(async () => {
+  saved.length = 0;
+  vi.spyOn(platform().share, "saveFile").mockImplementation(async (file) => {
+    saved.push(file);
+    return true;
+  });
+  await platform().store.clear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  removeItem("id_user");
+  document.body.replaceChildren();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** The button drawn on its own for fair 4, as a screen of the fair would draw it. */
+function drawn(answers: Record<string, Result<unknown>>, lang: "ar" | "en" = "en") {
+  const screen = fakeScreen(answers, { route: "name=presentation&id_foire=4", lang });
+  render(addToCalendarButton(screen.ctx, "4"), screen.ctx.content);
+  const button = screen.ctx.content.querySelector<HTMLButtonElement>(".add-to-calendar-button")!;
+  const note = screen.ctx.content.querySelector<HTMLElement>(".add-to-calendar-note")!;
+  const tap = async () => {
+    button.click();
+    await settle();
+  };
+  return { screen, button, note, tap };
+}
+
+function readBack(text: string) {
+  const vevent = new ICAL.Component(ICAL.parse(text) as unknown[]).getFirstSubcomponent("vevent");
+  if (vevent === null) throw new Error("no event");
+  const e = new ICAL.Event(vevent);
+  return {
+    summary: e.summary,
+    start: e.startDate.toString(),
+    end: e.endDate.toString(),
+    url: vevent.getFirstPropertyValue("url"),
+    uid: e.uid,
+  };
+}
+
+describe("add to calendar", () => {
+  it("asks nothing while the presentation opens; sits under the presentation in the screen's language", async () => {
+    for (const [lang, label] of [
+      ["ar", "أضف إلى التقويم"],
+      ["en", "Add to calendar"],
+    ] as const) {
+      const screen = fakeScreen(
+        {
+          "presentation_foire.php": { ok: true, value: { presentation: { presentation: "<p>P</p>" } } },
+          "pays.php": { ok: true, value: DAYS },
+        },
+        { route: "name=presentation&id_foire=4", lang },
+      );
+      await showFairPresentation(screen.ctx);
+      await settle();
+      expect(screen.sent.map((s) => s.path)).toEqual(["presentation_foire.php"]);
+      const page = screen.ctx.content.querySelector(".fair-page")!;
+      expect(page.lastElementChild?.classList.contains("add-to-calendar")).toBe(true);
+      expect(page.querySelector("button")?.textContent).toBe(label);
+      document.body.replaceChildren();
+    }
+  });
+
+  it("on a tap reads the days with the request forms' query and hands over the fair as one all-day event", async () => {
+    setItem("id_user", JSON.stringify([{ id_foire: "4", id_user: "77" }]));
+    rememberFairNames("en", [{ id: "4", name: "Belvaro Build 2027" }]);
+    const { screen, tap } = drawn({ "pays.php": { ok: true, value: DAYS } });
+    await tap();
+    expect(screen.sent).toEqual([
+      {
+        path: "pays.php",
+        query: [
+          ["id_foire", "4"],
+          ["langue", "en"],
+          ["user_id", "77"],
+        ],
+      },
+    ]);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.name).toBe("4.ics");
+    expect(saved[0]?.type).toBe("text/calendar;charset=utf-8");
+    expect(readBack(saved[0]?.text ?? "")).toEqual({
+      summary: "Belvaro Build 2027",
+      start: "2027-03-12",
+      end: "2027-03-15",
+      url: `${location.href.split("#")[0]}#/tarvola?name=btn&id_foire=4`,
+      uid: "fair-4@orvane",
+    });
+  });
+
+  it("names the fair by the hub's title while its name was never read", async () => {
+    const { tap } = drawn({ "pays.php": { ok: true, value: DAYS } }, "ar");
+    await tap();
+    expect(readBack(saved[0]?.text ?? "").summary).toBe("بلفارو");
+  });
+
+  it("offline, the answer a form kept serves", async () => {
+    await keepAnswer(readAddress("pays.php", QUERY), JSON.stringify(DAYS));
+    const { screen, note, tap } = drawn({});
+    await tap();
+    expect(screen.offline).toHaveLength(1);
+    expect(readBack(saved[0]?.text ?? "").start).toBe("2027-03-12");
+    expect(note.textContent).toBe("");
+  });
+
+  it.each<[string, Record<string, Result<unknown>>]>([
+    ["no data_foire", { "pays.php": { ok: true, value: { pays: [] } } }],
+    ["a data_foire that is null", { "pays.php": { ok: true, value: { data_foire: null } } }],
+    [
+      "dates that are not calendar days",
+      { "pays.php": { ok: true, value: { data_foire: { date_debut: "12 mars", date_fin: "" } } } },
+    ],
+    [
+      "a day that does not exist",
+      {
+        "pays.php": { ok: true, value: { data_foire: { date_debut: "2027-02-30", date_fin: "2027-03-01" } } },
+      },
+    ],
+    ["an error status", { "pays.php": { ok: false, reason: "status" } }],
+    ["no connection and nothing kept", {}],
+  ])("%s: nothing is handed over and the note says the dates are not known", async (_n, answers) => {
+    const { note, button, tap } = drawn(answers);
+    await tap();
+    expect(saved).toEqual([]);
+    expect(note.textContent).toBe("This fair's dates are not known yet.");
+    expect(note.getAttribute("aria-live")).toBe("polite");
+    expect(button.hasAttribute("aria-busy")).toBe(false);
+  });
+
+  it("is busy while it reads: a second tap asks nothing more; the note of a failed tap goes with the next", async () => {
+    let answer: (r: Result<unknown>) => void = () => {};
+    const { screen, button, note, tap } = drawn({});
+    screen.ctx.get = (path, query) => {
+      screen.sent.push({ path, ...(query ? { query } : {}) });
+      return new Promise((resolve) => (answer = resolve));
+    };
+    await tap();
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    expect(button.getAttribute("aria-disabled")).toBe("true");
+    await tap();
+    expect(screen.sent).toHaveLength(1);
+    answer({ ok: true, value: {} });
+    await settle();
+    expect(button.hasAttribute("aria-busy")).toBe(false);
+    expect(note.textContent).toBe("This fair's dates are not known yet.");
+
+    await tap();
+    expect(note.textContent).toBe("");
+    answer({ ok: true, value: DAYS });
+    await settle();
+    expect(screen.sent).toHaveLength(2);
+    expect(saved).toHaveLength(1);
+    expect(note.textContent).toBe("");
+  });
+});
