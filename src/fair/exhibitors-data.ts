@@ -6,8 +6,10 @@ import type { Lang } from "../i18n";
 import { storedFile } from "../shell/files";
 import { mapResult, type Result } from "../shell/http";
 import { mailHref, telHref, webAddress } from "../shell/links";
-import { isFilledText, isSet, list, member, type Obj, objects, text } from "../shell/read";
+import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
+import { addressId } from "../shell/text";
+import type { ExhibitorRef } from "./routes";
 
 /** An identifier as the server gives it (a number or a text), compared by value; null when neither. */
 type ServerId = string | number | null;
@@ -60,6 +62,12 @@ export interface Exhibitor {
   /** The record's own domain name, shown when its id matches no domain. */
   readonly ownSector: string;
   readonly countryId: ServerId;
+  /**
+   * What the search looks in, as the record gives it: the company in both languages and the names of
+   * its domains in both languages, on one line each. Made fit for comparing (searchText) only once a
+   * search starts, once per answer.
+   */
+  readonly searchNames: string;
 }
 
 export interface ExhibitorDirectory {
@@ -94,8 +102,34 @@ function readChoices(value: unknown, nameKey: string): Choice[] {
   });
 }
 
+/** A domain's names in both languages, for the search. */
+interface DomainNames {
+  readonly id: ServerId;
+  readonly names: string;
+}
+
+function readDomainNames(value: unknown): DomainNames[] {
+  return objects(value).map((entry) => ({
+    id: idOf(member(entry, "id")),
+    names: `${text(member(entry, "secteur_ar"))}\n${text(member(entry, "secteur_ang"))}`,
+  }));
+}
+
+/** The names a search finds the exhibitor by, whichever language the screen is in. */
+function searchNamesOf(record: Obj, domains: readonly DomainNames[]): string {
+  const sectorId = member(record, "secteur_id");
+  const names = [
+    text(member(record, "Raison_sociale_ar")),
+    text(member(record, "Raison_sociale")),
+    text(member(record, "secteur_ar")),
+    text(member(record, "secteur_ang")),
+  ];
+  for (const d of domains) if (sameValue(d.id, sectorId)) names.push(d.names);
+  return names.join("\n");
+}
+
 /** One exhibitor record in the screen's language. */
-function readExhibitor(record: Obj, lang: Lang): Exhibitor {
+function readExhibitor(record: Obj, lang: Lang, domains: readonly DomainNames[]): Exhibitor {
   const ar = lang === "ar";
   const logo = member(record, "logo");
   return {
@@ -109,6 +143,7 @@ function readExhibitor(record: Obj, lang: Lang): Exhibitor {
     sectorId: idOf(member(record, "secteur_id")),
     ownSector: text(member(record, ar ? "secteur_ar" : "secteur_ang")),
     countryId: countryOf(record),
+    searchNames: searchNamesOf(record, domains),
   };
 }
 
@@ -125,12 +160,13 @@ export function contactsOf(exhibitor: Exhibitor): Contacts {
 export function readExhibitorDirectory(answer: unknown, lang: Lang): ExhibitorDirectory {
   const ar = lang === "ar";
   const dateAr = member(answer, "date_tarvola");
+  const domains = readDomainNames(member(answer, "secteur"));
   return {
     logoUrl: webAddress(member(answer, "icone1")),
     date: text(ar && isSet(dateAr) ? dateAr : member(answer, "date_tarvola_en")),
     sectors: readChoices(member(answer, "secteur"), ar ? "secteur_ar" : "secteur_ang"),
     countries: readChoices(member(answer, "pays"), lang),
-    exhibitors: objects(member(answer, "exposant")).map((record) => readExhibitor(record, lang)),
+    exhibitors: objects(member(answer, "exposant")).map((record) => readExhibitor(record, lang, domains)),
     subSectors: list(member(answer, "soussecteur")),
     divisions: list(member(answer, "division")),
     activities: list(member(answer, "activite")),
@@ -143,4 +179,23 @@ export async function loadExhibitorDirectory(ctx: ScreenContext): Promise<Result
     ["langue", ctx.storedLanguage],
   ]);
   return mapResult(result, (value) => readExhibitorDirectory(value, ctx.lang));
+}
+
+/** The key that names the exhibitor at position `i` in an address: its id, else its place from 1. */
+export function refOf(exhibitor: Exhibitor, i: number): ExhibitorRef {
+  return exhibitor.id === null
+    ? { by: "rang", value: String(i + 1) }
+    : { by: "id_exposant", value: addressId(text(exhibitor.id)) };
+}
+
+/** Where the exhibitor that `ref` names stands in `exhibitors`, or -1 when it is not there. */
+export function findRef(ref: ExhibitorRef, exhibitors: readonly Exhibitor[]): number {
+  if (ref.by === "id_exposant")
+    return exhibitors.findIndex(
+      (e) => e.id !== null && (addressId(text(e.id)) === ref.value || sameValue(e.id, ref.value)),
+    );
+  if (!/^[1-9][0-9]*$/.test(ref.value)) return -1;
+  const i = Number(ref.value) - 1;
+  // A place names only an exhibitor without an id: one with an id is linked by it.
+  return exhibitors[i]?.id === null ? i : -1;
 }

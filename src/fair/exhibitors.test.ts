@@ -2,14 +2,26 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
 import { type Result, readAddress } from "../shell/http";
 import { clearKept, keepAnswer } from "../shell/kept";
-import { domainLines, findAgain, matchesFilters, showExhibitorDirectory } from "./exhibitors";
+import { parseQuery } from "../shell/query";
+import { searchText } from "../visit/search-text";
+import {
+  domainLines,
+  findAgain,
+  matchesFilters,
+  matchesQuery,
+  searchIndex,
+  showExhibitorDirectory,
+} from "./exhibitors";
 import {
   type Contacts,
   contactsOf,
   type Exhibitor,
   type ExhibitorDirectory,
+  findRef,
   readExhibitorDirectory,
+  refOf,
 } from "./exhibitors-data";
+import { exhibitorHref, exhibitorRefOf } from "./routes";
 
 const LOGOS = "https://api.example.test/files/exhibitors/";
 
@@ -35,6 +47,7 @@ const NO_EXHIBITOR: Exhibitor = {
   sectorId: null,
   ownSector: "",
   countryId: null,
+  searchNames: "",
 };
 
 /** The one exhibitor that an answer listing `record` gives. */
@@ -42,11 +55,13 @@ const exhibitor = (record: Record<string, unknown>, lang: "ar" | "en" = "en") =>
   readExhibitorDirectory({ exposant: [record] }, lang).exhibitors[0] as Exhibitor;
 
 /** An exhibitor as its detail shows it: the record with its contact lines. */
-type Detail = Omit<Exhibitor, keyof Contacts> & Contacts;
-const NO_DETAIL: Detail = { ...NO_EXHIBITOR, phone: null, email: null, website: null };
+// (What the search looks in has cases of its own, below.)
+type Detail = Omit<Exhibitor, keyof Contacts | "searchNames"> & Contacts;
+const { searchNames: _none, ...NO_RECORD } = NO_EXHIBITOR;
+const NO_DETAIL: Detail = { ...NO_RECORD, phone: null, email: null, website: null };
 const detailOf = (record: Record<string, unknown>, lang: "ar" | "en"): Detail => {
-  const read = exhibitor(record, lang);
-  return { ...read, ...contactsOf(read) };
+  const { searchNames: _names, ...read } = exhibitor(record, lang);
+  return { ...read, ...contactsOf({ ...read, searchNames: "" }) };
 };
 
 describe("reading the directory", () => {
@@ -71,8 +86,8 @@ describe("reading the directory", () => {
       ],
       countries: [{ id: "5", value: "5", name: "Tunisia" }],
       exhibitors: [
-        { ...NO_EXHIBITOR, company: "Two" },
-        { ...NO_EXHIBITOR, company: "One" },
+        { ...NO_EXHIBITOR, company: "Two", searchNames: "\nTwo\n\n" },
+        { ...NO_EXHIBITOR, company: "One", searchNames: "\nOne\n\n" },
       ],
       subSectors: [1],
       divisions: [],
@@ -242,6 +257,89 @@ describe("directory filters", () => {
     ["both filters, the domain fails", { secteur_id: 4, pays_id: 2 }, "1", "2", false],
   ])("%s", (_n, record, sector, country, kept) => {
     expect(matchesFilters(exhibitor(record), sector, country)).toBe(kept);
+  });
+});
+
+describe("the exhibitor search", () => {
+  // Both languages' names and domains are searched, whichever language the screen is in.
+  const answer = {
+    secteur: [
+      { id: 1, secteur_ar: "الطاقة", secteur_ang: "Energy" },
+      { id: "2", secteur_ar: "البناء", secteur_ang: "Building" },
+    ],
+    exposant: [
+      { Raison_sociale_ar: "شَرِكَةُ الأُفُق", Raison_sociale: "Horizon Énergie", secteur_id: "1" },
+      { Raison_sociale_ar: "مؤسسة إيمان", Raison_sociale: "Iman Works", secteur_id: 2 },
+      {
+        Raison_sociale_ar: "مكتبة الهدى ٢٠٢٧",
+        Raison_sociale: "Huda Books",
+        secteur_id: 9,
+        secteur_ang: "Print",
+      },
+      { Raison_sociale_ar: "دار\u0640\u0640 النور", Raison_sociale: "NOUR  House" },
+    ],
+  };
+  const names = ["Horizon Énergie", "Iman Works", "Huda Books", "NOUR  House"];
+
+  it.each<[string, string, string[]]>([
+    ["an English name, any case", "horizon", ["Horizon Énergie"]],
+    ["accents dropped", "energie", ["Horizon Énergie"]],
+    ["an Arabic name without its harakat", "شركة الافق", ["Horizon Énergie"]],
+    ["a domain in Arabic, ta marbuta typed as ha", "الطاقه", ["Horizon Énergie"]],
+    ["a domain in English by its id, as a text or a number", "building", ["Iman Works"]],
+    ["the record's own domain when its id matches none", "print", ["Huda Books"]],
+    ["hamza forms folded", "ايمان", ["Iman Works"]],
+    ["Arabic-Indic digits as Latin ones", "2027", ["Huda Books"]],
+    ["Latin digits typed as Persian ones", "مكتبة الهدى ۲۰۲۷", ["Huda Books"]],
+    ["tatweel and doubled spaces ignored", "دار النور", ["NOUR  House"]],
+    ["spaces in the query collapsed", "nour   house", ["NOUR  House"]],
+    ["a part of a word", "ook", ["Huda Books"]],
+    ["nothing typed finds all", "   ", names],
+    ["no match", "zzz", []],
+  ])("%s", (_n, typed, expected) => {
+    for (const lang of ["ar", "en"] as const) {
+      const { exhibitors } = readExhibitorDirectory(answer, lang);
+      const index = searchIndex(exhibitors);
+      const q = searchText(typed);
+      const found = exhibitors.filter((_e, i) => matchesQuery(index[i] ?? "", q));
+      const english = readExhibitorDirectory(answer, "en").exhibitors;
+      expect(found.map((e) => english[exhibitors.indexOf(e)]?.company)).toEqual(expected);
+    }
+  });
+});
+
+describe("an exhibitor's address", () => {
+  const list = readExhibitorDirectory(
+    { exposant: [{ Raison_sociale: "A" }, { id: "a b", Raison_sociale: "B" }, { id: 7 }, {}] },
+    "en",
+  ).exhibitors;
+
+  it.each<[string, number, string]>([
+    ["without an id: its place from 1", 0, "#/tarvola?name=exposant&id_foire=3&rang=1"],
+    ["an id that needs writing out", 1, "#/tarvola?name=exposant&id_foire=3&id_exposant=a%20b"],
+    ["a number id", 2, "#/tarvola?name=exposant&id_foire=3&id_exposant=7"],
+  ])("%s, and the address finds it again", (_n, i, href) => {
+    const made = exhibitorHref("3", refOf(list[i] as Exhibitor, i));
+    expect(made).toBe(href);
+    const ref = exhibitorRefOf(parseQuery(made.slice(made.indexOf("?"))));
+    expect(ref === null ? -1 : findRef(ref, list)).toBe(i);
+  });
+
+  it.each<[string, string, number]>([
+    ["a place past the end", "rang=9", -1],
+    ["a place held by an exhibitor with an id", "rang=2", -1],
+    ["place 0", "rang=0", -1],
+    ["a place that is no number", "rang=1x", -1],
+    ["an id the list lacks", "id_exposant=8", -1],
+    ["an id written as another number", "id_exposant=07", 2],
+    ["an empty id falls back to the place", "id_exposant=&rang=4", 3],
+  ])("%s", (_n, keys, expected) => {
+    const ref = exhibitorRefOf(parseQuery(`?name=exposant&${keys}`));
+    expect(ref === null ? -1 : findRef(ref, list)).toBe(expected);
+  });
+
+  it("the plain directory route names no exhibitor", () => {
+    expect(exhibitorRefOf(parseQuery("?name=exposant&id_foire=1"))).toBeNull();
   });
 });
 

@@ -4,7 +4,10 @@
 // Built for long lists: every card is drawn once (off-screen cards skip layout with content-visibility,
 // logos load lazily), and the filters only toggle `hidden` on the existing cards. The kept answer is
 // drawn first; a fresh one that differs is drawn over it in place: only the cards that changed are made
-// anew, and the chosen filters, the scroll position and an open detail stay.
+// anew, and the chosen filters, the search, the scroll position and an open detail stay.
+// The search narrows with the filters; each exhibitor's search text is made once per answer, so a
+// keystroke only compares and then shows or hides cards in the same frame-sized shares as a filter.
+// Stars keep exhibitors in My exhibitors; a detail can be shared as an address and saved as a contact.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import {
@@ -16,21 +19,27 @@ import {
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
+import { platform } from "../platform";
 import { icon } from "../shell/icons";
 import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
-import { trimByWord_adress } from "../shell/text";
+import { trimByWord_adress, wellFormed } from "../shell/text";
+import { searchText } from "../visit/search-text";
+import { cardFileName, contactCard } from "../visit/vcard";
 import "./exhibitors.css";
 import {
   type Choice,
   contactsOf,
   type Exhibitor,
   type ExhibitorDirectory,
+  findRef,
   loadExhibitorDirectory,
+  refOf,
   type Website,
 } from "./exhibitors-data";
-import { backTarget } from "./routes";
+import { type Favourite, isFavourite, loadFavourites, saveFavourites, toggleFavourite } from "./favourites";
+import { backTarget, type ExhibitorRef, exhibitorHref, exhibitorRefOf, fairHref, fairIdOf } from "./routes";
 
 /** The directory as it lives on the screen. */
 interface DirectoryScreen {
@@ -55,12 +64,20 @@ interface DirectoryScreen {
   readonly searchable: Map<string, SearchableChoice>;
   /** The card groups the page draws (not skipped): a card put into one gets its logo at once. */
   readonly drawnGroups: WeakSet<Element>;
+  readonly fairId: string;
+  /** The starred exhibitors of this fair, in the order they were starred. */
+  favourites: Favourite[];
+  /** The search texts of `data`'s exhibitors, made at the first search over that answer. */
+  searchIndex: { readonly of: ExhibitorDirectory; readonly texts: readonly string[] } | null;
+  /** The exhibitor the address names, until its detail is opened. */
+  wanted: ExhibitorRef | null;
 }
 
 /** The value of a choice list's first entry: it shows every exhibitor. */
 const ALL = "0";
 const SECTOR_FILTER = "filtre_secteur";
 const COUNTRY_FILTER = "filtre_pays";
+const SEARCH_FIELD = "exhibitor-search";
 
 /** Cards painted before the rest of a long list goes in. */
 const FIRST_CARDS = 24;
@@ -75,6 +92,14 @@ export function matchesFilters(exhibitor: Exhibitor, sector: string, country: st
   if (sector !== ALL && !sameValue(exhibitor.sectorId, sector)) return false;
   return country === ALL || sameValue(exhibitor.countryId, country);
 }
+
+/** The exhibitors' texts as the search compares them, by position. */
+export function searchIndex(exhibitors: readonly Exhibitor[]): string[] {
+  return exhibitors.map((e) => searchText(e.searchNames));
+}
+
+/** Whether an exhibitor's search text holds the query (both in search form; an empty query finds all). */
+export const matchesQuery = (indexed: string, query: string) => query === "" || indexed.includes(query);
 
 /** Whether two records read the same (an exhibitor's members are all plain values). */
 function sameExhibitor(a: Exhibitor, b: Exhibitor): boolean {
@@ -119,15 +144,21 @@ function choiceList(id: string, label: string): TemplateResult {
   </div>`;
 }
 
-function directoryView(data: ExhibitorDirectory, lang: Lang): TemplateResult {
+function directoryView(data: ExhibitorDirectory, lang: Lang, fairId: string): TemplateResult {
   const t = fairTexts;
   return html`<section class="directory">
     ${data.logoUrl === null ? nothing : html`<img class="directory-logo" src=${data.logoUrl} alt="" width="140">`}
     ${data.date === "" ? nothing : html`<p class="directory-date">${data.date}</p>`}
+    <div class="directory-search-box">
+      <label class="directory-search-label" for=${SEARCH_FIELD}>${t.searchExhibitors[lang]}</label>
+      <input id=${SEARCH_FIELD} class="directory-search" type="search" autocomplete="off" enterkeyhint="search">
+    </div>
     <div class="directory-filters">
       ${choiceList(SECTOR_FILTER, t.domain[lang])}
       ${choiceList(COUNTRY_FILTER, t.country[lang])}
     </div>
+    <p class="directory-note" role="status"></p>
+    <a class="directory-mine" href=${fairHref("mes_exposants", fairId)}>${icon("star")}<span>${t.myExhibitors[lang]}</span></a>
     <p class="directory-none" role="status"></p>
     <div class="directory-list" role="list" aria-label=${common.exhibitorsList[lang]}></div>
     <div class="directory-detail" hidden></div>
@@ -150,15 +181,34 @@ function prototypeCard(withLogo: boolean, lang: Lang): HTMLElement {
   const open = document.createElement("button");
   open.type = "button";
   open.className = "exhibitor-open";
+  // The name sits in a box of its own, which the layout can cut to a few lines.
+  open.append(document.createElement("span"));
   heading.append(open);
   const address = document.createElement("p");
   address.className = "exhibitor-address";
+  const actions = document.createElement("div");
+  actions.className = "exhibitor-actions";
+  render(starButton(false, "", lang), actions);
   const more = document.createElement("button");
   more.type = "button";
   more.className = "exhibitor-more";
   more.textContent = common.more[lang];
-  card.append(heading, address, more);
+  actions.append(more);
+  card.append(heading, address, actions);
   return card;
+}
+
+/** The star that keeps an exhibitor in My exhibitors: an on/off button named after the company. */
+function starButton(pressed: boolean, company: string, lang: Lang): TemplateResult {
+  return html`<button type="button" class="favourite-toggle" aria-pressed=${pressed ? "true" : "false"} aria-label=${starLabel(pressed, company, lang)}>${icon("star")}</button>`;
+}
+
+const starLabel = (pressed: boolean, company: string, lang: Lang) =>
+  `${(pressed ? fairTexts.removeFavourite : fairTexts.addFavourite)[lang]}${company}`.trim();
+
+function setStar(button: Element | null | undefined, pressed: boolean, company: string, lang: Lang): void {
+  button?.setAttribute("aria-pressed", pressed ? "true" : "false");
+  button?.setAttribute("aria-label", starLabel(pressed, company, lang));
 }
 
 /**
@@ -167,7 +217,10 @@ function prototypeCard(withLogo: boolean, lang: Lang): HTMLElement {
  * times faster than a template per card. Logo pictures get their address only once their card is drawn
  * (`watchLogos`): giving 2,000 pictures an address costs more than building the cards.
  */
-function cardMaker(lang: Lang): (exhibitor: Exhibitor, i: number) => HTMLElement {
+function cardMaker(
+  lang: Lang,
+  starred: (exhibitor: Exhibitor, i: number) => boolean,
+): (exhibitor: Exhibitor, i: number) => HTMLElement {
   const withLogo = prototypeCard(true, lang);
   const withoutLogo = prototypeCard(false, lang);
   const more = common.more[lang];
@@ -178,20 +231,26 @@ function cardMaker(lang: Lang): (exhibitor: Exhibitor, i: number) => HTMLElement
     const address = heading.nextElementSibling as HTMLElement;
     const open = heading.firstElementChild as HTMLElement;
     const name = exhibitor.company;
-    open.textContent = name;
+    (open.firstElementChild as HTMLElement).textContent = name;
     if (name === "") open.setAttribute("aria-label", more);
     address.textContent = trimByWord_adress(exhibitor.address);
-    (address.nextElementSibling as HTMLElement).setAttribute(
+    const actions = address.nextElementSibling as HTMLElement;
+    (actions.lastElementChild as HTMLElement).setAttribute(
       "aria-label",
       name === "" ? more : `${more}: ${name}`,
     );
+    if (starred(exhibitor, i)) setStar(actions.firstElementChild, true, name, lang);
+    else (actions.firstElementChild as HTMLElement).setAttribute("aria-label", starLabel(false, name, lang));
     return card;
   };
 }
 
+const starredIn = (screen: DirectoryScreen) => (exhibitor: Exhibitor, i: number) =>
+  screen.favourites.length > 0 && isFavourite(screen.favourites, refOf(exhibitor, i));
+
 /** The cards of `exhibitors`, in answer order, the first at position `from`. */
-function buildCards(exhibitors: readonly Exhibitor[], lang: Lang, from = 0): HTMLElement[] {
-  const make = cardMaker(lang);
+function buildCards(screen: DirectoryScreen, exhibitors: readonly Exhibitor[], from = 0): HTMLElement[] {
+  const make = cardMaker(screen.lang, starredIn(screen));
   return exhibitors.map((exhibitor, i) => make(exhibitor, from + i));
 }
 
@@ -280,6 +339,29 @@ function chosen(screen: DirectoryScreen, id: string): string {
   return (screen.root.querySelector<HTMLSelectElement>(`#${id}`)?.value ?? ALL) || ALL;
 }
 
+/** The search field's text in search form; empty when nothing is typed. */
+function query(screen: DirectoryScreen): string {
+  return searchText(screen.root.querySelector<HTMLInputElement>(`#${SEARCH_FIELD}`)?.value ?? "");
+}
+
+/** Whether the filters or the search narrow the list. */
+const narrowing = (screen: DirectoryScreen) =>
+  chosen(screen, SECTOR_FILTER) !== ALL || chosen(screen, COUNTRY_FILTER) !== ALL || query(screen) !== "";
+
+/** Which exhibitors the chosen domain, the chosen country and the search keep, by position. */
+function keeper(screen: DirectoryScreen): (exhibitor: Exhibitor, i: number) => boolean {
+  const sector = chosen(screen, SECTOR_FILTER);
+  const country = chosen(screen, COUNTRY_FILTER);
+  const q = query(screen);
+  let texts: readonly string[] = [];
+  if (q !== "") {
+    if (screen.searchIndex?.of !== screen.data)
+      screen.searchIndex = { of: screen.data, texts: searchIndex(screen.data.exhibitors) };
+    texts = screen.searchIndex.texts;
+  }
+  return (exhibitor, i) => matchesFilters(exhibitor, sector, country) && matchesQuery(texts[i] ?? "", q);
+}
+
 /**
  * Shows the cards that both filters keep, without drawing anything anew. Cards change in order, a
  * share per frame: a small first share (it settles the top of the list), then CHANGES_PER_FRAME a
@@ -288,16 +370,14 @@ function chosen(screen: DirectoryScreen, id: string): string {
  * from an unfinished one.
  */
 function applyFilters(screen: DirectoryScreen): void {
-  const sector = chosen(screen, SECTOR_FILTER);
-  const country = chosen(screen, COUNTRY_FILTER);
   const { cards, ctx } = screen;
-  const keep = cards.map((_card, i) => {
-    const exhibitor = screen.data.exhibitors[i];
-    return exhibitor !== undefined && matchesFilters(exhibitor, sector, country);
-  });
-  const filtering = sector !== ALL || country !== ALL;
-  part<HTMLElement>(screen.root, ".directory-none").textContent =
-    filtering && !keep.includes(true) ? fairTexts.noMatch[screen.lang] : "";
+  const keeps = keeper(screen);
+  const kept = screen.data.exhibitors.map(keeps);
+  const keep = cards.map((_card, i) => kept[i] === true);
+  // Written only when it changes: a screen reader is not told it again at each keystroke.
+  const none = narrowing(screen) && !kept.includes(true) ? fairTexts.noMatch[screen.lang] : "";
+  const line = part<HTMLElement>(screen.root, ".directory-none");
+  if (line.textContent !== none) line.textContent = none;
   const pass = ++screen.pass;
   let next = 0;
   let share = FIRST_CHANGES;
@@ -412,11 +492,69 @@ function websiteLink(website: Website): TemplateResult {
     : html`<a href=${website.href} dir="ltr" target="_blank" rel="noopener noreferrer">${website.shown}</a>`;
 }
 
+/** The address of the exhibitor's detail in this app, as a link to share: the page and its route. */
+function sharedAddress(screen: DirectoryScreen, exhibitor: Exhibitor, i: number): string {
+  const page = location.href.split("#")[0] ?? "";
+  return `${page}${exhibitorHref(screen.fairId, refOf(exhibitor, i))}`;
+}
+
+/** Runs `work` with the button marked busy (and not pressed twice meanwhile). */
+async function whileBusy(button: HTMLElement, work: () => Promise<unknown>): Promise<void> {
+  if (button.getAttribute("aria-busy") === "true") return;
+  button.setAttribute("aria-busy", "true");
+  try {
+    await work();
+  } finally {
+    button.removeAttribute("aria-busy");
+  }
+}
+
+async function shareExhibitor(screen: DirectoryScreen, i: number, button: HTMLElement): Promise<void> {
+  const exhibitor = screen.data.exhibitors[i];
+  if (exhibitor === undefined) return;
+  const status = screen.root.querySelector<HTMLElement>(".detail-status");
+  if (status !== null) status.textContent = "";
+  const company = wellFormed(exhibitor.company);
+  await whileBusy(button, async () => {
+    const how = await platform().share.shareLink({
+      title: company,
+      text: company,
+      url: sharedAddress(screen, exhibitor, i),
+    });
+    if (how === "copied" && status !== null && screen.ctx.alive())
+      status.textContent = fairTexts.linkCopied[screen.lang];
+  });
+}
+
+/** The exhibitor as a contact card file: what the detail shows, the address whole. */
+function saveContact(exhibitor: Exhibitor, button: HTMLElement): Promise<void> {
+  const { phone, email, website } = contactsOf(exhibitor);
+  return whileBusy(button, () =>
+    platform().share.saveFile({
+      name: cardFileName(exhibitor.company),
+      type: "text/vcard;charset=utf-8",
+      text: contactCard({
+        company: exhibitor.company,
+        phone: phone?.shown ?? null,
+        email: email?.shown ?? null,
+        website: website?.shown ?? null,
+        address: exhibitor.address,
+      }),
+    }),
+  );
+}
+
 function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResult {
   const lang = screen.lang;
+  const i = screen.data.exhibitors.indexOf(exhibitor);
+  const starred = isFavourite(screen.favourites, refOf(exhibitor, i));
+  const t = fairTexts;
   return html`<button type="button" class="btn btn-secondary detail-back" @click=${() => closeDetail(screen)}>${icon("back", "icon flip-rtl")}<span>${fairTexts.exhibitors[lang]}</span></button>
     <article class="exhibitor-detail">
-      <h2 class="detail-name" tabindex="-1">${exhibitor.company}</h2>
+      <div class="detail-head">
+        <h2 class="detail-name" tabindex="-1">${exhibitor.company}</h2>
+        <button type="button" class="favourite-toggle" aria-pressed=${starred ? "true" : "false"} aria-label=${starLabel(starred, exhibitor.company, lang)} @click=${() => toggleStar(screen, i)}>${icon("star")}</button>
+      </div>
       ${
         exhibitor.logoUrl === null
           ? html`<span class="detail-logo exhibitor-no-logo">${icon("picture")}</span>`
@@ -425,10 +563,35 @@ function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResu
       <p class="detail-line">${fairTexts.addressLine[lang]}${exhibitor.address}</p>
       ${contactLines(exhibitor, lang)}
       ${domainLines(exhibitor, screen.data.sectors).map((name) => html`<p class="detail-line">${fairTexts.domainLine[lang]}${name}</p>`)}
+      <div class="detail-actions">
+        <button type="button" class="btn btn-secondary detail-share" @click=${(e: Event) => shareExhibitor(screen, i, e.currentTarget as HTMLElement)}>${icon("arrow", "icon flip-rtl")}<span>${t.share[lang]}</span></button>
+        <button type="button" class="btn btn-secondary detail-contact-card" @click=${(e: Event) => saveContact(exhibitor, e.currentTarget as HTMLElement)}>${icon("phone")}<span>${t.saveContact[lang]}</span></button>
+      </div>
+      <p class="detail-status" role="status"></p>
     </article>`;
 }
 
-const LIST_PARTS = [".directory-filters", ".directory-none", ".directory-list"];
+const LIST_PARTS = [
+  ".directory-search-box",
+  ".directory-filters",
+  ".directory-note",
+  ".directory-mine",
+  ".directory-none",
+  ".directory-list",
+];
+
+/** Stars or unstars the exhibitor at `i`, on its card and its open detail, and keeps the list. */
+function toggleStar(screen: DirectoryScreen, i: number): void {
+  const exhibitor = screen.data.exhibitors[i];
+  if (exhibitor === undefined) return;
+  const ref = refOf(exhibitor, i);
+  screen.favourites = toggleFavourite(screen.favourites, { ref, name: exhibitor.company });
+  const pressed = isFavourite(screen.favourites, ref);
+  void saveFavourites(screen.fairId, screen.favourites);
+  setStar(screen.cards[i]?.querySelector(".favourite-toggle"), pressed, exhibitor.company, screen.lang);
+  if (screen.shown === i)
+    render(detailView(screen, exhibitor), part<HTMLElement>(screen.root, ".directory-detail"));
+}
 
 /**
  * Shows the exhibitor at position `i` in place of the filters and the list, as a step in the history:
@@ -491,12 +654,17 @@ function followDetail(screen: DirectoryScreen, was: Exhibitor | undefined): void
 // ---- The screen
 
 /** Draws the directory with its first cards and wires the list and the filters. */
-function drawDirectory(ctx: ScreenContext, data: ExhibitorDirectory): DirectoryScreen {
+function drawDirectory(
+  ctx: ScreenContext,
+  data: ExhibitorDirectory,
+  favourites: Favourite[],
+): DirectoryScreen {
   const lang = ctx.lang;
-  render(directoryView(data, lang), ctx.content);
+  const fairId = fairIdOf(ctx.query);
+  render(directoryView(data, lang, fairId), ctx.content);
   const root = part<HTMLElement>(ctx.content, ".directory");
   const list = part<HTMLElement>(root, ".directory-list");
-  const cards = buildCards(data.exhibitors.slice(0, FIRST_CARDS), lang);
+  const cards: HTMLElement[] = [];
   const screen: DirectoryScreen = {
     ctx,
     lang,
@@ -510,7 +678,12 @@ function drawDirectory(ctx: ScreenContext, data: ExhibitorDirectory): DirectoryS
     TomSelect: null,
     searchable: new Map(),
     drawnGroups: new WeakSet(),
+    fairId,
+    favourites,
+    searchIndex: null,
+    wanted: exhibitorRefOf(ctx.query),
   };
+  cards.push(...buildCards(screen, data.exhibitors.slice(0, FIRST_CARDS)));
   fillFilters(screen, null);
   ctx.signal.addEventListener("abort", () => {
     for (const choice of screen.searchable.values()) choice.destroy();
@@ -520,12 +693,18 @@ function drawDirectory(ctx: ScreenContext, data: ExhibitorDirectory): DirectoryS
   placeCards(list, cards);
   list.addEventListener("click", (event) => {
     const button =
-      event.target instanceof Element ? event.target.closest(".exhibitor-open, .exhibitor-more") : null;
+      event.target instanceof Element
+        ? event.target.closest(".exhibitor-open, .exhibitor-more, .favourite-toggle")
+        : null;
     const card = button?.closest("[data-i]");
-    if (card) showExhibitorDetail(screen, Number(card.getAttribute("data-i")));
+    if (!card) return;
+    const i = Number(card.getAttribute("data-i"));
+    if (button?.classList.contains("favourite-toggle")) toggleStar(screen, i);
+    else showExhibitorDetail(screen, i);
   });
   for (const id of [SECTOR_FILTER, COUNTRY_FILTER])
     part<HTMLSelectElement>(root, `#${id}`).addEventListener("change", () => applyFilters(screen));
+  part<HTMLInputElement>(root, `#${SEARCH_FIELD}`).addEventListener("input", () => applyFilters(screen));
   return screen;
 }
 
@@ -538,11 +717,11 @@ async function addRemainingCards(screen: DirectoryScreen): Promise<void> {
   await nextPaint(ctx);
   await nextPaint(ctx);
   if (!ctx.alive()) return;
-  const rest = buildCards(data.exhibitors.slice(FIRST_CARDS), screen.lang, FIRST_CARDS);
+  const rest = buildCards(screen, data.exhibitors.slice(FIRST_CARDS), FIRST_CARDS);
   cards.push(...rest);
   placeCards(part<HTMLElement>(screen.root, ".directory-list"), rest);
-  // A filter chosen before the rest arrived applies to it as well.
-  if (chosen(screen, SECTOR_FILTER) !== ALL || chosen(screen, COUNTRY_FILTER) !== ALL) applyFilters(screen);
+  // A filter chosen, or a search typed, before the rest arrived applies to it as well.
+  if (narrowing(screen)) applyFilters(screen);
 }
 
 /**
@@ -553,12 +732,11 @@ async function addRemainingCards(screen: DirectoryScreen): Promise<void> {
 function updateCards(screen: DirectoryScreen, before: readonly Exhibitor[]): void {
   const { cards } = screen;
   const after = screen.data.exhibitors;
-  const make = cardMaker(screen.lang);
-  const sector = chosen(screen, SECTOR_FILTER);
-  const country = chosen(screen, COUNTRY_FILTER);
+  const make = cardMaker(screen.lang, starredIn(screen));
+  const keeps = keeper(screen);
   const card = (exhibitor: Exhibitor, i: number) => {
     const made = make(exhibitor, i);
-    made.hidden = !matchesFilters(exhibitor, sector, country);
+    made.hidden = !keeps(exhibitor, i);
     return made;
   };
   const made: HTMLElement[] = [];
@@ -599,23 +777,41 @@ function redrawDirectory(screen: DirectoryScreen, data: ExhibitorDirectory): voi
   const before = screen.data;
   const scroll = window.scrollY;
   screen.data = data;
-  render(directoryView(data, screen.lang), screen.ctx.content);
+  render(directoryView(data, screen.lang, screen.fairId), screen.ctx.content);
   fillFilters(screen, before);
   updateCards(screen, before.exhibitors);
   enhanceFilters(screen);
   // The cards kept, and the "no match" line, follow a filter whose entry is gone.
   applyFilters(screen);
   if (screen.shown >= 0) followDetail(screen, before.exhibitors[screen.shown]);
+  else if (screen.wanted !== null) openWanted(screen);
   else if (window.scrollY !== scroll) window.scrollTo({ top: scroll });
 }
 
-/** The directory's shape while its answer is on its way: logo, date line, both filters, cards. */
+/**
+ * Opens the detail that the address names, over the list (back goes to the list); when the list does
+ * not hold it, a note says so above the list, and a fresh answer that holds it opens it still.
+ */
+function openWanted(screen: DirectoryScreen): void {
+  if (screen.wanted === null) return;
+  const i = findRef(screen.wanted, screen.data.exhibitors);
+  const note = part<HTMLElement>(screen.root, ".directory-note");
+  if (i < 0) {
+    note.textContent = fairTexts.exhibitorGone[screen.lang];
+    return;
+  }
+  screen.wanted = null;
+  note.textContent = "";
+  showExhibitorDetail(screen, i);
+}
+
+/** The directory's shape while its answer is on its way: logo, date line, search and both filters, cards. */
 const directorySkeleton = () =>
   html`<div aria-hidden="true">
     ${block("skeleton-fair-logo")}
     ${block("skeleton-fair-date")}
     <div class="skeleton-filters">
-      ${repeat(2, () => html`<div>${block("skeleton-filter-label")}${block("skeleton-filter-box")}</div>`)}
+      ${repeat(3, () => html`<div>${block("skeleton-filter-label")}${block("skeleton-filter-box")}</div>`)}
     </div>
     ${repeat(3, () => html`<div class="skeleton-card">${block("skeleton-exhibitor-logo")}<div class="skeleton-pad">${lines(2)}</div></div>`)}
   </div>`;
@@ -627,6 +823,7 @@ export async function showExhibitorDirectory(ctx: ScreenContext): Promise<void> 
   // The searchable lists' code loads while the answer is on its way.
   const searchable = loadSearchable();
   let screen: DirectoryScreen | null = null;
+  const favourites = loadFavourites(fairIdOf(ctx.query));
   const failed = () => {
     // What was drawn from the kept answer stays; the skeleton goes.
     if (screen === null) render(nothing, ctx.content);
@@ -640,8 +837,9 @@ export async function showExhibitorDirectory(ctx: ScreenContext): Promise<void> 
       }
       // The first cards are built, put in and painted before the rest, as a page that is still loading
       // shows its top; the rest follow in one go.
-      const drawn = drawDirectory(ctx, data);
+      const drawn = drawDirectory(ctx, data, await favourites);
       screen = drawn;
+      openWanted(drawn);
       await addRemainingCards(drawn);
       // After the first paint of the cards: Tom Select reads the page's styles when it starts.
       await nextPaint(ctx);

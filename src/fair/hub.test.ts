@@ -49,6 +49,7 @@ const ROUTES = [
   "demande_sponsor",
   "demandeexpo",
   "document",
+  "mes_exposants",
 ];
 const ALWAYS = ["monbadge", "badge"];
 
@@ -139,7 +140,8 @@ describe("hub entries", () => {
     expect(shown(ALL_ON)).toEqual(ROUTES);
     const links = hubLinks(readFairOffer(ALL_ON), "7", "ar");
     expect(links[0]?.url).toBe("#/tarvola?name=presentation&id_foire=7");
-    expect(links.at(-1)?.url).toBe(`${FILES}foire/a.pdf`);
+    expect(links.at(-2)?.url).toBe(`${FILES}foire/a.pdf`);
+    expect(links.at(-1)?.url).toBe("#/tarvola?name=mes_exposants&id_foire=7");
     expect(links.map((l) => l.entry.title.ar)).toEqual([
       "التقديم",
       "قائمة العارضين",
@@ -153,6 +155,7 @@ describe("hub entries", () => {
       "طلب راعي",
       "حجز مساحة بالمعرض",
       "ملف المعرض",
+      "عارضيّ",
     ]);
     expect(links.map((l) => l.entry.title.en)).toEqual([
       "Presentation",
@@ -167,6 +170,7 @@ describe("hub entries", () => {
       "Sponsor request",
       "Reserve a space",
       "Exhibition's PDF",
+      "My exhibitors",
     ]);
     expect(HUB_ENTRIES.every((e) => HUB_ICONS[e.icon] !== undefined)).toBe(true);
   });
@@ -200,6 +204,7 @@ describe("hub entries", () => {
       "photo",
       "video",
       "document",
+      "mes_exposants",
     ]);
   });
 
@@ -216,7 +221,8 @@ describe("hub entries", () => {
   ])("exposant, gallerie and video as %s: shown %s", (_n, value, on) => {
     const answer = withDetail({}, { exposant: value, gallerie: value, video: value });
     const routes = shown(answer);
-    for (const r of ["exposant", "photo", "video"]) expect(routes.includes(r)).toBe(on);
+    // My exhibitors comes and goes with the exhibitor list.
+    for (const r of ["exposant", "mes_exposants", "photo", "video"]) expect(routes.includes(r)).toBe(on);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -263,7 +269,7 @@ describe("the hub screen", () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each<[string, Result<unknown>, number, string[]]>([
-    ["an offer lists its entries", { ok: true, value: ALL_ON }, 12, []],
+    ["an offer lists its entries", { ok: true, value: ALL_ON }, 13, []],
     ["an answer without settings leaves the screen empty", { ok: true, value: { exposant: 1 } }, 0, []],
     ["a failure shows the loader failure alert only", { ok: false, reason: "not-json" }, 0, ["loader"]],
   ])("%s", async (_n, answer, entries, alerts) => {

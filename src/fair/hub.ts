@@ -135,6 +135,14 @@ export const HUB_ENTRIES: readonly HubEntry[] = [
     colour: "slate",
     opens: { document: true },
   },
+  // The app's own entry: the exhibitors starred in the directory, so only with the directory.
+  {
+    title: fairTexts.myExhibitors,
+    shows: (o) => o.exhibitors,
+    icon: "img/listb2b.png",
+    colour: "amber",
+    opens: { route: "mes_exposants" },
+  },
 ];
 
 export interface HubLink {

@@ -32,6 +32,7 @@ export const FAIR_ROUTES: { readonly [F in FairFeature]: BuilderLoader } = {
   tables: () => import("./unavailable").then((m) => m.showNotOffered),
   reunion: () => import("./unavailable").then((m) => m.showNotOffered),
   rdvaccepter: () => import("./unavailable").then((m) => m.showNotOffered),
+  mes_exposants: () => import("./my-exhibitors").then((m) => m.showMyExhibitors),
 };
 
 /** What each feature is called in the header, next to the fair's name; the hub is the fair itself. */
@@ -47,6 +48,7 @@ const FEATURE_TITLES: { readonly [F in FairFeature]?: Texts } = {
   workshop: common.workshopRequest,
   photo: common.fairPhotos,
   video: common.fairVideos,
+  mes_exposants: fairTexts.myExhibitors,
 };
 
 /**

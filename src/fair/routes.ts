@@ -25,6 +25,8 @@ export const FAIR_FEATURES = [
   "tables",
   "reunion",
   "rdvaccepter",
+  // The app's own: the exhibitors the visitor starred; the server never sees it.
+  "mes_exposants",
 ] as const;
 
 export type FairFeature = (typeof FAIR_FEATURES)[number];
@@ -66,4 +68,30 @@ export function fairHref(feature: FairFeature, fairId: string, options: FairHref
  * opened from the side menu, else `parent` (the hub, or the badge section) of the same fair. */
 export function backTarget(query: QueryMap, parent: FairFeature = HUB): string {
   return openedFromMenu(query) ? "#/index" : fairHref(parent, fairIdOf(query));
+}
+
+/**
+ * Which exhibitor of the directory an address names: its id (`id_exposant`) when the answer gives
+ * one, else its place in the list (`rang`, from 1). The value is as written in the address.
+ */
+export interface ExhibitorRef {
+  readonly by: "id_exposant" | "rang";
+  readonly value: string;
+}
+
+/** Two keys naming the same exhibitor. */
+export const sameRef = (a: ExhibitorRef, b: ExhibitorRef) => a.by === b.by && a.value === b.value;
+
+/** The address of an exhibitor's detail: the directory's route and the exhibitor's key. */
+export function exhibitorHref(fairId: string, ref: ExhibitorRef): string {
+  return `${fairHref("exposant", fairId)}&${ref.by}=${ref.value}`;
+}
+
+/** The exhibitor a directory route names, or null for the plain list. */
+export function exhibitorRefOf(query: QueryMap): ExhibitorRef | null {
+  const id = query.get("id_exposant");
+  if (id !== undefined && id !== "") return { by: "id_exposant", value: id };
+  const rank = query.get("rang");
+  if (rank !== undefined && rank !== "") return { by: "rang", value: rank };
+  return null;
 }

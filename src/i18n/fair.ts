@@ -25,6 +25,26 @@ export const fairTexts = catalogue({
   /** The detail's way back to the list. */
   exhibitors: { ar: "العارضين", en: "Exhibitors" },
 
+  // Exhibitor directory: search, links, sharing and the contact card.
+  searchExhibitors: { ar: "ابحث عن عارض", en: "Search exhibitors" },
+  /** An address whose exhibitor the list no longer holds. */
+  exhibitorGone: { ar: "لم يعد هذا العارض مدرجاً.", en: "This exhibitor is no longer listed." },
+  share: { ar: "مشاركة", en: "Share" },
+  linkCopied: { ar: "تم نسخ الرابط", en: "Link copied" },
+  saveContact: { ar: "حفظ جهة الاتصال", en: "Save contact" },
+
+  // My exhibitors: the ones the visitor starred. The star's name is followed by the company's.
+  myExhibitors: { ar: "عارضيّ", en: "My exhibitors" },
+  // (Not "exhibitors" in English: the detail's way back is named "Exhibitors".)
+  addFavourite: { ar: "أضف إلى عارضيّ: ", en: "Add to favourites: " },
+  removeFavourite: { ar: "أزل من عارضيّ: ", en: "Remove from favourites: " },
+  noFavourites: {
+    ar: "لم تضف أي عارض بعد. اضغط النجمة على بطاقة عارض لتجده هنا.",
+    en: "No exhibitor starred yet. Tap the star on an exhibitor's card to find it here.",
+  },
+  noLongerListed: { ar: "لم يعد مدرجاً", en: "no longer listed" },
+  remove: { ar: "إزالة", en: "Remove" },
+
   // Photos and videos: the name of an item without a title, before its number.
   photo: { ar: "صورة", en: "Photo" },
   video: { ar: "فيديو", en: "Video" },

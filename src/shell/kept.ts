@@ -149,10 +149,32 @@ export function forgetAnswer(address: string): Promise<void> {
   });
 }
 
-/** Removes every kept answer (and everything else in the device store). */
+/**
+ * Removes every kept answer (and everything else in the device store) but the visitor's starred
+ * exhibitors: those are the visitor's own, not a copy of the server's. Their index ("favourites", a
+ * list of fair ids) names the lists ("favourites <fair id>"); both are written back after clearing.
+ */
 export function clearKept(): Promise<void> {
   return inTurn(async () => {
-    await platform().store.clear();
+    const store = platform().store;
+    const keep = new Map<string, string>();
+    const fairIndex = await store.get("favourites");
+    let fairs: unknown = null;
+    try {
+      fairs = JSON.parse(fairIndex ?? "null");
+    } catch {
+      // A damaged index names no list.
+    }
+    if (fairIndex !== null && Array.isArray(fairs)) {
+      keep.set("favourites", fairIndex);
+      for (const fair of fairs) {
+        if (typeof fair !== "string") continue;
+        const list = await store.get(`favourites ${fair}`);
+        if (list !== null) keep.set(`favourites ${fair}`, list);
+      }
+    }
+    await store.clear();
     index = Promise.resolve(new Map());
+    for (const [key, value] of keep) await store.set(key, value);
   });
 }
