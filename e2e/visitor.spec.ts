@@ -208,13 +208,26 @@ for (const lang of LANGS) {
   });
 }
 
-test("the hub lists My exhibitors last, only for a fair with the exhibitor list", async ({ open, page }) => {
+test("the hub leads to My exhibitors below its own entries, only for a fair with the exhibitor list", async ({
+  open,
+  page,
+  demo,
+}) => {
   await open("tarvola?name=btn&id_foire=1", { lang: "en" });
-  await expect(page.locator(".hub-entry").last()).toHaveText("My exhibitors");
-  await expect(page.locator(".hub-entry").last()).toHaveAttribute(
-    "href",
-    "#/tarvola?name=mes_exposants&id_foire=1",
-  );
+  const mine = page.locator(".hub-more-link");
+  await expect(mine).toHaveText("My exhibitors");
+  await expect(mine).toHaveAttribute("href", "#/tarvola?name=mes_exposants&id_foire=1");
+  // The fair's own entries are left as they are.
+  await expect(page.locator(".hub-entry").last()).not.toHaveText("My exhibitors");
+  await demo.answer("existing_data_foire.php", {
+    detail_foire: { id: 1, presentation: "x" },
+    exposant: null,
+  });
+  await page.evaluate(() => {
+    location.hash = "#/tarvola?name=btn&id_foire=1&again=1";
+  });
+  await expect(page.locator(".hub-entry").first()).toBeVisible();
+  await expect(page.locator(".hub-more-link")).toHaveCount(0);
 });
 
 test("starring with nothing starred yet: the empty list leads to the directory", async ({ open, page }) => {

@@ -49,7 +49,6 @@ const ROUTES = [
   "demande_sponsor",
   "demandeexpo",
   "document",
-  "mes_exposants",
 ];
 const ALWAYS = ["monbadge", "badge"];
 
@@ -140,8 +139,7 @@ describe("hub entries", () => {
     expect(shown(ALL_ON)).toEqual(ROUTES);
     const links = hubLinks(readFairOffer(ALL_ON), "7", "ar");
     expect(links[0]?.url).toBe("#/tarvola?name=presentation&id_foire=7");
-    expect(links.at(-2)?.url).toBe(`${FILES}foire/a.pdf`);
-    expect(links.at(-1)?.url).toBe("#/tarvola?name=mes_exposants&id_foire=7");
+    expect(links.at(-1)?.url).toBe(`${FILES}foire/a.pdf`);
     expect(links.map((l) => l.entry.title.ar)).toEqual([
       "التقديم",
       "قائمة العارضين",
@@ -155,7 +153,6 @@ describe("hub entries", () => {
       "طلب راعي",
       "حجز مساحة بالمعرض",
       "ملف المعرض",
-      "عارضيّ",
     ]);
     expect(links.map((l) => l.entry.title.en)).toEqual([
       "Presentation",
@@ -170,7 +167,6 @@ describe("hub entries", () => {
       "Sponsor request",
       "Reserve a space",
       "Exhibition's PDF",
-      "My exhibitors",
     ]);
     expect(HUB_ENTRIES.every((e) => HUB_ICONS[e.icon] !== undefined)).toBe(true);
   });
@@ -204,7 +200,6 @@ describe("hub entries", () => {
       "photo",
       "video",
       "document",
-      "mes_exposants",
     ]);
   });
 
@@ -221,8 +216,7 @@ describe("hub entries", () => {
   ])("exposant, gallerie and video as %s: shown %s", (_n, value, on) => {
     const answer = withDetail({}, { exposant: value, gallerie: value, video: value });
     const routes = shown(answer);
-    // My exhibitors comes and goes with the exhibitor list.
-    for (const r of ["exposant", "mes_exposants", "photo", "video"]) expect(routes.includes(r)).toBe(on);
+    for (const r of ["exposant", "photo", "video"]) expect(routes.includes(r)).toBe(on);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -269,7 +263,7 @@ describe("the hub screen", () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each<[string, Result<unknown>, number, string[]]>([
-    ["an offer lists its entries", { ok: true, value: ALL_ON }, 13, []],
+    ["an offer lists its entries", { ok: true, value: ALL_ON }, 12, []],
     ["an answer without settings leaves the screen empty", { ok: true, value: { exposant: 1 } }, 0, []],
     ["a failure shows the loader failure alert only", { ok: false, reason: "not-json" }, 0, ["loader"]],
   ])("%s", async (_n, answer, entries, alerts) => {
@@ -291,5 +285,33 @@ describe("the hub screen", () => {
     expect(screen.ctx.content.querySelectorAll(".hub-entry")).toHaveLength(entries);
     if (entries === 0 && alerts.length === 0) expect(screen.ctx.content.textContent).toBe("");
     expect(screen.alerts).toEqual(alerts);
+  });
+});
+
+describe("the hub's own additions", () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each<[string, unknown, boolean]>([
+    [
+      "with the directory: My exhibitors and the calendar",
+      { detail_foire: { id: 7 }, exposant: "oui" },
+      true,
+    ],
+    ["without it: the calendar alone", { detail_foire: { id: 7 }, exposant: null }, false],
+  ])("%s, below the fair's entries", async (_name, answer, mine) => {
+    const { ctx } = fakeScreen(
+      { "existing_data_foire.php": { ok: true, value: answer } },
+      { lang: "en", route: "tarvola?name=btn&id_foire=7" },
+    );
+    await showHub(ctx);
+    const more = ctx.content.querySelector(".hub-more");
+    expect(more?.previousElementSibling?.matches("nav.hub")).toBe(true);
+    expect(more?.querySelector("a")?.getAttribute("href") ?? null).toBe(
+      mine ? "#/tarvola?name=mes_exposants&id_foire=7" : null,
+    );
+    expect(more?.querySelector("button")?.textContent).toContain("Add to calendar");
+    expect(ctx.content.querySelectorAll(".hub-entry a, a.hub-entry")).toHaveLength(
+      ctx.content.querySelectorAll(".hub-list > li").length,
+    );
   });
 });

@@ -19,6 +19,7 @@ import { fairTexts } from "../i18n/fair";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
+import { addToCalendarButton } from "../visit/add-to-calendar";
 import "./hub.css";
 import { type FairOffer, loadFairOffer } from "./hub-data";
 import { type FairFeature, fairHref, fairIdOf } from "./routes";
@@ -135,14 +136,6 @@ export const HUB_ENTRIES: readonly HubEntry[] = [
     colour: "slate",
     opens: { document: true },
   },
-  // The app's own entry: the exhibitors starred in the directory, so only with the directory.
-  {
-    title: fairTexts.myExhibitors,
-    shows: (o) => o.exhibitors,
-    icon: "img/listb2b.png",
-    colour: "amber",
-    opens: { route: "mes_exposants" },
-  },
 ];
 
 export interface HubLink {
@@ -160,6 +153,21 @@ export function hubLinks(offer: FairOffer | null, fairId: string, lang: Lang): H
       ? { entry, url: fairHref(entry.opens.route, fairId), external: false }
       : { entry, url: offer.documentUrl ?? "", external: true },
   );
+}
+
+/**
+ * The app's own additions, below the fair's entries: the exhibitors the visitor starred (only with the
+ * directory) and the fair's days for the phone's calendar.
+ */
+function hubMore(ctx: ScreenContext, fairId: string, exhibitors: boolean): TemplateResult {
+  return html`<div class="hub-more">
+    ${
+      exhibitors
+        ? html`<a class="hub-more-link" href=${fairHref("mes_exposants", fairId)}>${icon("star")}<span>${fairTexts.myExhibitors[ctx.lang]}</span></a>`
+        : nothing
+    }
+    ${addToCalendarButton(ctx, fairId)}
+  </div>`;
 }
 
 /** One hub entry: icon on a coloured badge, then the title; English entries end with a chevron. */
@@ -190,14 +198,16 @@ export async function showHub(ctx: ScreenContext): Promise<void> {
   await ctx.show(
     loadFairOffer,
     (offer) => {
-      const links = hubLinks(offer, fairIdOf(ctx.query), ctx.lang);
+      const fairId = fairIdOf(ctx.query);
+      const links = hubLinks(offer, fairId, ctx.lang);
       drawn = true;
       render(
         links.length === 0
           ? nothing
           : html`<nav class="hub" aria-labelledby="screen-title">
               <ul class="hub-list">${links.map((link) => hubEntryView(link, ctx.lang))}</ul>
-            </nav>`,
+            </nav>
+            ${hubMore(ctx, fairId, offer?.exhibitors === true)}`,
         ctx.content,
       );
     },

@@ -23,7 +23,7 @@ const clean = (text: string) => wellFormed(text).replace(CONTROLS, "").trim();
  * A text value: backslash, comma and line breaks escaped, and the semicolon too in a component of a
  * structured value (ORG, ADR), where it would start the next component.
  */
-export function escapeText(text: string, structured = false): string {
+function escapeText(text: string, structured = false): string {
   const escaped = clean(text)
     .replace(/\\/g, "\\\\")
     .replace(/,/g, "\\,")
