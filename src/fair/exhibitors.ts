@@ -85,7 +85,7 @@ const FIRST_CARDS = 24;
 const CARDS_PER_GROUP = 25;
 /** Cards shown or hidden in the first frame of a filter change, and in each frame after it. */
 const FIRST_CHANGES = 100;
-const CHANGES_PER_FRAME = 500;
+const CHANGES_PER_FRAME = 100;
 
 /** Whether an exhibitor stays with the chosen domain and country (each "0" for all). */
 export function matchesFilters(exhibitor: Exhibitor, sector: string, country: string): boolean {
@@ -722,6 +722,26 @@ async function addRemainingCards(screen: DirectoryScreen): Promise<void> {
   placeCards(part<HTMLElement>(screen.root, ".directory-list"), rest);
   // A filter chosen, or a search typed, before the rest arrived applies to it as well.
   if (narrowing(screen)) applyFilters(screen);
+  void prepareSearch(screen);
+}
+
+/** Exhibitors whose search text is made in one turn while the page is idle. */
+const INDEX_SHARE = 250;
+
+/**
+ * Makes the answer's search texts ahead of the first keystroke, a share per turn, so typing the first
+ * letter only compares. A keystroke that comes first makes what is left at once.
+ */
+async function prepareSearch(screen: DirectoryScreen): Promise<void> {
+  const { data, ctx } = screen;
+  const texts: string[] = [];
+  while (texts.length < data.exhibitors.length) {
+    await nextPaint(ctx);
+    if (!ctx.alive() || screen.data !== data || screen.searchIndex?.of === data) return;
+    const from = texts.length;
+    texts.push(...searchIndex(data.exhibitors.slice(from, from + INDEX_SHARE)));
+  }
+  if (screen.data === data && screen.searchIndex?.of !== data) screen.searchIndex = { of: data, texts };
 }
 
 /**
