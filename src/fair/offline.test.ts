@@ -196,11 +196,13 @@ describe.each(SCREENS)("the $name screen", (s) => {
     await until(() => expect(s.shows(screen.ctx.content)).not.toEqual([]));
     const keptView = s.shows(screen.ctx.content);
     const page = screen.ctx.content.firstElementChild;
+    const parts = screen.ctx.content.childElementCount;
     answer({ ok: true, value: s.fresh });
     await done;
     await until(() => expect(s.shows(screen.ctx.content)).not.toEqual(keptView));
+    // Drawn again in place: the same elements, none added.
     expect(screen.ctx.content.firstElementChild).toBe(page);
-    expect(screen.ctx.content.childElementCount).toBe(1);
+    expect(screen.ctx.content.childElementCount).toBe(parts);
     expect(screen.alerts).toEqual([]);
     expect(screen.offline).toEqual([]);
   });
