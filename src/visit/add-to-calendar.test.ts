@@ -42,9 +42,12 @@ function drawn(answers: Record<string, Result<unknown>>, lang: "ar" | "en" = "en
   render(addToCalendarButton(screen.ctx, "4"), screen.ctx.content);
   const button = screen.ctx.content.querySelector<HTMLButtonElement>(".add-to-calendar-button")!;
   const note = screen.ctx.content.querySelector<HTMLElement>(".add-to-calendar-note")!;
-  const tap = async () => {
+  /** Taps, and waits until the button is idle again, unless its read is `held` on purpose. */
+  const tap = async ({ held = false } = {}) => {
     button.click();
     await settle();
+    // The calendar writer loads on the first tap, which may take more than a few turns.
+    if (!held) await vi.waitFor(() => expect(button.getAttribute("aria-busy")).toBeNull(), { timeout: 5000 });
   };
   return { screen, button, note, tap };
 }
@@ -158,20 +161,20 @@ describe("add to calendar", () => {
       screen.sent.push({ path, ...(query ? { query } : {}) });
       return new Promise((resolve) => (answer = resolve));
     };
-    await tap();
+    await tap({ held: true });
     expect(button.getAttribute("aria-busy")).toBe("true");
     expect(button.getAttribute("aria-disabled")).toBe("true");
-    await tap();
+    await tap({ held: true });
     expect(screen.sent).toHaveLength(1);
     answer({ ok: true, value: {} });
     await settle();
     expect(button.hasAttribute("aria-busy")).toBe(false);
     expect(note.textContent).toBe("This fair's dates are not known yet.");
 
-    await tap();
+    await tap({ held: true });
     expect(note.textContent).toBe("");
     answer({ ok: true, value: DAYS });
-    await settle();
+    await vi.waitFor(() => expect(saved).toHaveLength(1), { timeout: 5000 });
     expect(screen.sent).toHaveLength(2);
     expect(saved).toHaveLength(1);
     expect(note.textContent).toBe("");

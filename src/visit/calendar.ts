@@ -3,6 +3,7 @@
 
 import { createEvent } from "ics";
 import { wellFormed } from "../shell/text";
+import { replaceControls } from "./clean-text";
 
 export interface FairEvent {
   readonly name: string;
@@ -35,7 +36,6 @@ function nextDay([y, m, d]: Day): Day {
 
 /** Invisible format characters (bidi controls) go; line breaks and other controls become spaces. */
 const FORMAT = /\p{Cf}/gu;
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
 
 /** The event as an iCalendar text, or null when the fair's days cannot be read. */
 export function fairCalendar(event: FairEvent): string | null {
@@ -43,7 +43,7 @@ export function fairCalendar(event: FairEvent): string | null {
   const last = dayOf(event.last) ?? first;
   if (first === null || last === null) return null;
   const [from, to] = last < first ? [last, first] : [first, last];
-  const name = wellFormed(event.name).replace(FORMAT, "").replace(CONTROLS, " ").replace(/\s+/g, " ").trim();
+  const name = replaceControls(wellFormed(event.name).replace(FORMAT, ""), " ").replace(/\s+/g, " ").trim();
   const { error, value } = createEvent({
     productId: "orvane/app",
     uid: event.uid,

@@ -2,6 +2,7 @@
 // Written by hand: the format is small, and the libraries that write it are larger than this.
 
 import { wellFormed } from "../shell/text";
+import { replaceControls } from "./clean-text";
 
 export interface ContactCard {
   /** The company's name: the card's name and its organisation. */
@@ -13,11 +14,13 @@ export interface ContactCard {
   readonly address: string | null;
 }
 
-/** Controls that have no place in a contact: bidi controls, other format characters, C0 and C1. */
-const CONTROLS = /[\p{Cf}\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/gu;
+/** Format characters (bidi controls and the like) have no place in a contact. */
+const FORMAT = /\p{Cf}/gu;
+const LINE_BREAK = /[\r\n]/;
 
 /** A text made fit for a card: whole characters, no controls, line breaks as they are. */
-const clean = (text: string) => wellFormed(text).replace(CONTROLS, "").trim();
+const clean = (text: string) =>
+  replaceControls(wellFormed(text).replace(FORMAT, ""), "", (c) => LINE_BREAK.test(c)).trim();
 
 /**
  * A text value: backslash, comma and line breaks escaped, and the semicolon too in a component of a
