@@ -386,3 +386,48 @@ test("markup, bidi controls, half characters and a very long name stay text, who
   expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
   expect(errors).toEqual([]);
 });
+
+for (const lang of LANGS) {
+  test(`a fair's hub and a news item are shared by their address (${lang})`, async ({
+    context,
+    open,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: unknown) => {
+          w.shared.push(data);
+        },
+      });
+    });
+    const shared = () =>
+      page.evaluate(() => (window as unknown as { shared: Array<{ url: string }> }).shared);
+    await open("tarvola?name=btn&id_foire=1", { lang });
+    await expect(page.locator(".hub-entry").first()).toBeVisible();
+    await page.locator(".hub-more").getByRole("button", { name: T.share[lang] }).click();
+    await expect
+      .poll(async () => (await shared()).map((s) => s.url))
+      .toEqual([`${APP}#/tarvola?name=btn&id_foire=1`]);
+
+    await page.goto(`${APP}#/detail?type=actualite&id=1`);
+    await expect(page.locator(".detail-title")).toBeVisible();
+    await page.getByRole("button", { name: T.share[lang] }).click();
+    await expect
+      .poll(async () => (await shared()).map((s) => s.url))
+      .toEqual([`${APP}#/tarvola?name=btn&id_foire=1`, `${APP}#/detail?type=actualite&id=1`]);
+
+    // Without a share sheet the link is copied and the page says so.
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: APP });
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, "share", { configurable: true, value: undefined }),
+    );
+    await page.getByRole("button", { name: T.share[lang] }).click();
+    await expect(page.getByRole("status").filter({ hasText: T.copied[lang] })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${APP}#/detail?type=actualite&id=1`,
+    );
+  });
+}

@@ -9,6 +9,7 @@ import { contentTexts } from "../i18n/content";
 import { markupLook, renderMarkup } from "../shell/markup";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines } from "../shell/skeleton";
+import { shareLinkButton } from "../visit/share-link";
 import { type ContentItem, loadContentItem } from "./data";
 import "./detail.css";
 
@@ -19,7 +20,8 @@ function nameTitle(ctx: ScreenContext): void {
   else if (type === "service") ctx.setTitle(common.ourServices);
 }
 
-function contentItemView(item: ContentItem, lang: Lang) {
+/** `shared`: the route that opens this item, for a news item's Share button. */
+function contentItemView(item: ContentItem, lang: Lang, shared: string | null) {
   const ar = lang === "ar";
   return html`<article class="detail">
     <h2 class=${ar ? "detail-title detail-title-ar" : "detail-title"}>${item.title}</h2>
@@ -30,6 +32,7 @@ function contentItemView(item: ContentItem, lang: Lang) {
         ? nothing
         : html`<p class="detail-actions"><a class="btn btn-primary" href=${fairHref(HUB, item.fairId, { fromAnswer: true })}>${contentTexts.fairDetails[lang]}</a></p>`
     }
+    ${shared === null ? nothing : shareLinkButton(lang, item.title, shared)}
   </article>`;
 }
 
@@ -52,7 +55,9 @@ async function showDetail(ctx: ScreenContext): Promise<void> {
       // when the text comes.
       const aside = document.createElement("div");
       aside.className = "area-box";
-      render(contentItemView(item, ctx.lang), aside);
+      // A news item can be sent on: the route that opened it opens it for anyone.
+      const shared = ctx.query.get("type") === "actualite" ? location.hash : null;
+      render(contentItemView(item, ctx.lang, shared), aside);
       const box = aside.querySelector<HTMLElement>(".detail-text");
       if (box !== null) await renderMarkup(box, item.markup, { className: markupLook.stretchedPictures });
       if (!ctx.alive()) return;

@@ -19,6 +19,7 @@ import {
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
+import { visitTexts } from "../i18n/visit";
 import { platform } from "../platform";
 import { icon } from "../shell/icons";
 import { sameValue } from "../shell/read";
@@ -26,6 +27,7 @@ import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
 import { trimByWord_adress, wellFormed } from "../shell/text";
 import { searchText } from "../visit/search-text";
+import { appAddress } from "../visit/share-link";
 import { cardFileName, contactCard } from "../visit/vcard";
 import "./exhibitors.css";
 import {
@@ -494,8 +496,7 @@ function websiteLink(website: Website): TemplateResult {
 
 /** The address of the exhibitor's detail in this app, as a link to share: the page and its route. */
 function sharedAddress(screen: DirectoryScreen, exhibitor: Exhibitor, i: number): string {
-  const page = location.href.split("#")[0] ?? "";
-  return `${page}${exhibitorHref(screen.fairId, refOf(exhibitor, i))}`;
+  return appAddress(exhibitorHref(screen.fairId, refOf(exhibitor, i)));
 }
 
 /** Runs `work` with the button marked busy (and not pressed twice meanwhile). */
@@ -522,7 +523,7 @@ async function shareExhibitor(screen: DirectoryScreen, i: number, button: HTMLEl
       url: sharedAddress(screen, exhibitor, i),
     });
     if (how === "copied" && status !== null && screen.ctx.alive())
-      status.textContent = fairTexts.linkCopied[screen.lang];
+      status.textContent = visitTexts.linkCopied[screen.lang];
   });
 }
 
@@ -564,7 +565,7 @@ function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResu
       ${contactLines(exhibitor, lang)}
       ${domainLines(exhibitor, screen.data.sectors).map((name) => html`<p class="detail-line">${fairTexts.domainLine[lang]}${name}</p>`)}
       <div class="detail-actions">
-        <button type="button" class="btn btn-secondary detail-share" @click=${(e: Event) => shareExhibitor(screen, i, e.currentTarget as HTMLElement)}>${icon("arrow", "icon flip-rtl")}<span>${t.share[lang]}</span></button>
+        <button type="button" class="btn btn-secondary detail-share" @click=${(e: Event) => shareExhibitor(screen, i, e.currentTarget as HTMLElement)}>${icon("arrow", "icon flip-rtl")}<span>${visitTexts.share[lang]}</span></button>
         <button type="button" class="btn btn-secondary detail-contact-card" @click=${(e: Event) => saveContact(exhibitor, e.currentTarget as HTMLElement)}>${icon("phone")}<span>${t.saveContact[lang]}</span></button>
       </div>
       <p class="detail-status" role="status"></p>

@@ -16,13 +16,15 @@ import workshopIcon from "../assets/img/workshop.svg";
 import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
+import { knownFairName } from "../shell/fair-names";
 import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
 import { addToCalendarButton } from "../visit/add-to-calendar";
+import { shareLinkButton } from "../visit/share-link";
 import "./hub.css";
 import { type FairOffer, loadFairOffer } from "./hub-data";
-import { type FairFeature, fairHref, fairIdOf } from "./routes";
+import { type FairFeature, fairHref, fairIdOf, HUB } from "./routes";
 
 /** The icons by the names the server-side app gave their pictures. */
 export const HUB_ICONS = {
@@ -167,6 +169,7 @@ function hubMore(ctx: ScreenContext, fairId: string, exhibitors: boolean): Templ
         : nothing
     }
     ${addToCalendarButton(ctx, fairId)}
+    ${shareLinkButton(ctx.lang, knownFairName(ctx.lang, fairId) ?? common.fairScreen[ctx.lang], fairHref(HUB, fairId))}
   </div>`;
 }
 

@@ -29,8 +29,6 @@ export const fairTexts = catalogue({
   searchExhibitors: { ar: "ابحث عن عارض", en: "Search exhibitors" },
   /** An address whose exhibitor the list no longer holds. */
   exhibitorGone: { ar: "لم يعد هذا العارض مدرجاً.", en: "This exhibitor is no longer listed." },
-  share: { ar: "مشاركة", en: "Share" },
-  linkCopied: { ar: "تم نسخ الرابط", en: "Link copied" },
   saveContact: { ar: "حفظ جهة الاتصال", en: "Save contact" },
 
   // My exhibitors: the ones the visitor starred. The star's name is followed by the company's.
