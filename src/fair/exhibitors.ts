@@ -87,7 +87,7 @@ const FIRST_CARDS = 24;
 const CARDS_PER_GROUP = 25;
 /** Cards shown or hidden in the first frame of a filter change, and in each frame after it. */
 const FIRST_CHANGES = 100;
-const CHANGES_PER_FRAME = 100;
+const CHANGES_PER_FRAME = 60;
 
 /** Whether an exhibitor stays with the chosen domain and country (each "0" for all). */
 export function matchesFilters(exhibitor: Exhibitor, sector: string, country: string): boolean {
