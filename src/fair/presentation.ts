@@ -40,8 +40,14 @@ function fairPageSkeleton(ctx: ScreenContext, withDate: boolean): void {
 async function showFairPage(ctx: ScreenContext, page: TemplateResult, markup: string | null): Promise<void> {
   ctx.content.classList.add("full-bleed");
   render(page, ctx.content);
+  // What follows the markup shows once the markup is written, so it never moves down under the reader.
+  const after = ctx.content.querySelector<HTMLElement>(".add-to-calendar");
   const block = ctx.content.querySelector<HTMLElement>(".fair-markup");
-  if (block !== null && markup !== null) await renderMarkup(block, markup);
+  if (block !== null && markup !== null) {
+    if (after !== null) after.hidden = true;
+    await renderMarkup(block, markup);
+  }
+  if (after !== null) after.hidden = false;
 }
 
 /** What a failed request leaves: an empty area, or what was drawn from the kept answer. */
