@@ -39,7 +39,7 @@ export default defineConfig({
     trace: "off",
     screenshot: "off",
     // The build registers a worker that keeps the app's files; page.route does not see what it fetches,
-    // so only the specs about those files let it run.
+    // so only the tests of the offline copy of those files let it run (they route its requests themselves).
     serviceWorkers: "block",
   },
 });

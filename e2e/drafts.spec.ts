@@ -2,7 +2,8 @@
 // until the server has taken it; closing the page, reloading or leaving the screen loses nothing, and
 // nothing is ever sent on its own.
 import type { Page } from "@playwright/test";
-import { APP, alertDialog, type Demo, expect, settleFor, test } from "./fixtures";
+import { APP, type Demo, expect, settleFor, test } from "./fixtures";
+import { dismissAlert, pickCountry } from "./steps";
 
 type Lang = "ar" | "en";
 const route = (name: string, fair = "1") => `tarvola?name=${name}&id_foire=${fair}`;
@@ -24,21 +25,6 @@ async function routeToDemo(page: Page, demo: Demo) {
       // The page went away while the request was held.
     }
   });
-}
-
-async function dismiss(page: Page, text: string) {
-  await expect(alertDialog(page).locator(".dialog-message")).toHaveText(text);
-  await alertDialog(page).getByRole("button").last().click();
-  await expect(alertDialog(page)).toHaveCount(0);
-}
-
-async function pickCountry(page: Page, name: string) {
-  const input = page.locator('[data-control-for="pays"]');
-  await input.locator("xpath=..").click();
-  await input.fill(name);
-  await expect(page.locator(".ts-dropdown .option")).toHaveText([name]);
-  await page.locator(".ts-dropdown .option").click();
-  await expect(page.locator(".ts-dropdown")).toBeHidden();
 }
 
 /**
@@ -156,7 +142,7 @@ for (const lang of ["en", "ar"] as const) {
       await page.locator("#telephone").fill("+218 21 555");
       await demo.failNext("envoi_demande_expo.php", "status");
       await page.locator("#bouton_env").click();
-      await dismiss(page, T.sender[lang]);
+      await dismissAlert(page, T.sender[lang]);
 
       await page.reload();
       await expectStandTyped(page, lang);
@@ -166,7 +152,7 @@ for (const lang of ["en", "ar"] as const) {
       expect(await demo.requests("envoi_demande_expo.php")).toHaveLength(1);
 
       await page.locator("#bouton_env").click();
-      await dismiss(page, T.added[lang]);
+      await dismissAlert(page, T.added[lang]);
       await expect(page).toHaveURL(/#\/index$/);
       await page.evaluate((r) => (location.hash = `#/${r}`), route("demandeexpo"));
       await expectFresh(page);
@@ -208,7 +194,7 @@ for (const lang of ["en", "ar"] as const) {
       await expect(page.locator("#imageworkshop-name")).toHaveText("talk.pdf");
 
       await page.locator("#bouton_env").click();
-      await dismiss(page, lang === "en" ? "Request speaker added" : "تم اضافة طلب المتحدث");
+      await dismissAlert(page, lang === "en" ? "Request speaker added" : "تم اضافة طلب المتحدث");
       const [photo] = await demo.requests("imagespeaker.php");
       const [paper] = await demo.requests("imageworkshop2.php");
       expect(photo?.parts?.[0]?.filename).toBe("face.jpg");
@@ -263,7 +249,7 @@ for (const lang of ["en", "ar"] as const) {
       await expect(page.locator("#prenom")).toHaveValue("Hana");
       await expect(note(page)).toBeVisible();
       await page.locator("#bouton_env").click();
-      await dismiss(page, T.sender[lang]);
+      await dismissAlert(page, T.sender[lang]);
       await expect(page.locator("#bouton_env")).toBeVisible();
       // The connection comes back: nothing goes until the user taps Send.
       await page.unroute(`${APP}api/**`);
@@ -271,7 +257,7 @@ for (const lang of ["en", "ar"] as const) {
       await settleFor(page, 500);
       expect(await demo.requests("envoi_demande_workshop.php")).toEqual([]);
       await page.locator("#bouton_env").click();
-      await dismiss(page, lang === "en" ? "Workshop request added" : "تم اضافة طلب ورشة عمل");
+      await dismissAlert(page, lang === "en" ? "Workshop request added" : "تم اضافة طلب ورشة عمل");
       expect(await demo.requests("envoi_demande_workshop.php")).toHaveLength(1);
     });
   });

@@ -3,26 +3,12 @@
 // is filled; e-mail and phone numbers that cannot be right get a hint; the speaker's uploads show
 // their progress and hold the form until both end.
 import type { Page } from "@playwright/test";
-import { alertDialog, expect, expectAccessible, test } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
+import { dismissAlert, pickCountry } from "./steps";
 
 type Lang = "ar" | "en";
 const route = (name: string) => `tarvola?name=${name}&id_foire=1`;
 const ACCOUNT_7 = '[{"id_foire":1,"id_user":7}]';
-
-async function dismiss(page: Page, text: string) {
-  await expect(alertDialog(page).locator(".dialog-message")).toHaveText(text);
-  await alertDialog(page).getByRole("button").last().click();
-  await expect(alertDialog(page)).toHaveCount(0);
-}
-
-async function pickCountry(page: Page, name: string) {
-  const input = page.locator('[data-control-for="pays"]');
-  await input.locator("xpath=..").click();
-  await input.fill(name);
-  await expect(page.locator(".ts-dropdown .option")).toHaveText([name]);
-  await page.locator(".ts-dropdown .option").click();
-  await expect(page.locator(".ts-dropdown")).toBeHidden();
-}
 
 /** The element's box lies below the fixed header and inside the viewport. */
 async function expectClearOfHeader(page: Page, selector: string) {
@@ -93,7 +79,7 @@ for (const lang of ["en", "ar"] as const) {
         // From the bottom of the form, where Send is: the field lies far above, under the header.
         await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
         await page.locator("#bouton_env").click();
-        await dismiss(page, c.alert[lang]);
+        await dismissAlert(page, c.alert[lang]);
         const control = `#${c.field}`;
         await expect(page.locator(control)).toBeFocused();
         await expectClearOfHeader(page, control);
@@ -122,7 +108,7 @@ for (const lang of ["en", "ar"] as const) {
       await page.evaluate(() => window.scrollTo(0, 0));
       await page.locator("#bouton_env").evaluate((b: HTMLButtonElement) => b.click());
       const alert = lang === "en" ? "Please select country" : "الرجاء اضافة البلد";
-      await dismiss(page, alert);
+      await dismissAlert(page, alert);
       const search = '[data-control-for="pays"]';
       await expectClearOfHeader(page, ".ts-wrapper .ts-control");
       await expect(page.locator(search)).toHaveAttribute("aria-invalid", "true");
@@ -228,7 +214,7 @@ for (const lang of ["en", "ar"] as const) {
       // Straight from the phone field to Send: the phone's hint shows, and the tap still sends.
       await page.locator("#telephone").fill("abc");
       await page.locator("#bouton_env").click();
-      await dismiss(page, lang === "en" ? "request sponsor added" : "تم اضافة طلب الراعي");
+      await dismissAlert(page, lang === "en" ? "request sponsor added" : "تم اضافة طلب الراعي");
       const [sent] = await demo.requests("envoi_demande_sponsor.php");
       expect(sent?.body?.filter(([k]) => k === "email" || k === "tel")).toEqual([
         ["email", "ali@"],
@@ -309,7 +295,7 @@ for (const lang of ["en", "ar"] as const) {
       expect(value).toBeLessThan(100);
       await expect(page.locator("[data-item]:has(> #titre)")).toHaveAttribute("inert", "");
 
-      await dismiss(page, lang === "en" ? "Request speaker added" : "تم اضافة طلب المتحدث");
+      await dismissAlert(page, lang === "en" ? "Request speaker added" : "تم اضافة طلب المتحدث");
       const [paper] = await demo.requests("imageworkshop2.php");
       expect([paper?.parts?.[0]?.filename, paper?.parts?.[0]?.size]).toEqual([
         "big.pdf",

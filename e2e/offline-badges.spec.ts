@@ -6,8 +6,8 @@
 import type { Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { APP, alertDialog, expect, settleFor, test } from "./fixtures";
+import { cutOff, dismissAlert, go } from "./steps";
 
-const API = `${APP}api/`;
 const LINE = { ar: "غير متصل — آخر تحديث", en: "Offline — as of" } as const;
 const LOADER_ALERT = { ar: "تحقق من الاتصال بالإنترنت", en: "Check your internet connection" } as const;
 const NO_BADGE = { ar: "لا يوجد لديك شارات", en: "No badge found" } as const;
@@ -16,29 +16,9 @@ const MY_BADGES = (fair: number) => `tarvola?name=monbadge&id_foire=${fair}`;
 const HOLDERS = ["Ali Ben Salem", "مريم حداد"] as const;
 const CODES = ["ORV-1-000101", "ORV-1-000102"] as const;
 
-type Way = "offline" | "refused";
-
 /** Errors other than the failed loads that being offline brings. */
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith("console: Failed to load resource"));
-
-/** Opens a route inside the app, as a link does: the page is not loaded again. */
-async function go(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${route}`);
-}
-
-/** Cuts the app off from the organizer's server in one of the two ways. */
-async function cutOff(page: Page, way: Way) {
-  if (way === "offline") {
-    await page.context().setOffline(true);
-  } else {
-    await page.route(`${API}**`, (route) => route.abort("connectionrefused"));
-    // A cold start: the app's files still come, the server's answers do not.
-    await page.reload();
-  }
-}
 
 /** Whether the card's code is drawn (a canvas is 300 px wide until something is drawn into it). */
 const drawn = (page: Page, i: number) =>
@@ -76,12 +56,6 @@ async function expectFairOneCards(page: Page) {
   await expect.poll(() => drawn(page, 1)).toBe(true);
   expect(await decodeCanvas(page, ".badge-card:nth-of-type(1) canvas")).toBe(CODES[0]);
   expect(await decodeCanvas(page, ".badge-card:nth-of-type(2) canvas")).toBe(CODES[1]);
-}
-
-async function dismissAlert(page: Page, text: string) {
-  await expect(alertDialog(page).locator(".dialog-message")).toHaveText(text);
-  await alertDialog(page).getByRole("button").click();
-  await expect(alertDialog(page)).toHaveCount(0);
 }
 
 for (const lang of ["ar", "en"] as const) {

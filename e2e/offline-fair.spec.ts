@@ -8,9 +8,9 @@ import type { Page } from "@playwright/test";
 // @ts-expect-error plain JavaScript module without types
 import { exhibitors } from "../server/fixtures/fairs.mjs";
 import { APP, alertDialog, type Demo, expect, settleFor, test } from "./fixtures";
+import { cutOff, go } from "./steps";
 
 type Lang = "ar" | "en";
-type Way = "offline" | "refused";
 
 const API = `${APP}api/`;
 const LINE = { ar: "غير متصل — آخر تحديث", en: "Offline — as of" } as const;
@@ -53,24 +53,6 @@ async function tapAt(page: Page, target: ReturnType<Page["locator"]>): Promise<n
   });
   await target.click();
   return Number(await page.locator("html").getAttribute("data-tapped-at"));
-}
-
-/** Opens a route inside the app, as a link does: the page is not loaded again. */
-async function go(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${route}`);
-}
-
-/** Cuts the app off from the organizer's server in one of the two ways. */
-async function cutOff(page: Page, way: Way) {
-  if (way === "offline") {
-    await page.context().setOffline(true);
-  } else {
-    await page.route(`${API}**`, (route) => route.abort("connectionrefused"));
-    // A cold start: the app's files still come, the server's answers do not.
-    await page.reload();
-  }
 }
 
 /** The addresses whose answers the device keeps (read from the page's own database, never made). */

@@ -3,12 +3,11 @@
 // way to the settings).
 
 import type { Page } from "@playwright/test";
-import { APP, alertDialog, type Demo, expect, expectAccessible, settleFor, test } from "./fixtures";
+import { alertDialog, type Demo, expect, expectAccessible, settleFor, test } from "./fixtures";
+import { cutOff, go, type Way } from "./steps";
 
 type Lang = "ar" | "en";
-type Way = "offline" | "refused";
 
-const API = `${APP}api/`;
 const LIST = "notification2.php";
 const LINE = { ar: "غير متصل — آخر تحديث", en: "Offline — as of" } as const;
 const T = {
@@ -42,23 +41,10 @@ const unexpected = (errors: string[]) => errors.filter((e) => !e.includes("Faile
 const count = async (demo: Demo, path: string) => (await demo.requests(path)).length;
 const rowTitles = (page: Page) => page.locator(".notif-row .notif-title").allTextContents();
 
-/** Opens a route inside the app, as a link does: the page is not loaded again. */
-async function go(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${route}`);
-}
-
 /** Cuts the app off from the organizer's server in one of the two ways, and opens the inbox again. */
-async function cutOff(page: Page, way: Way) {
-  if (way === "offline") {
-    await page.context().setOffline(true);
-    await go(page, "notification?again=1");
-  } else {
-    await page.route(`${API}**`, (route) => route.abort("connectionrefused"));
-    // A cold start: the app's files still come, the server's answers do not.
-    await page.reload();
-  }
+async function cutOffInbox(page: Page, way: Way) {
+  await cutOff(page, way);
+  if (way === "offline") await go(page, "notification?again=1");
 }
 
 /** Everything the app kept on the device for offline use, by key. */
@@ -117,7 +103,7 @@ test.describe("drawn from the device", () => {
         const seen = await rowTitles(page);
         expect(seen.length).toBeGreaterThan(2);
         await expect(page.locator(".offline-line")).toBeHidden();
-        await cutOff(page, way);
+        await cutOffInbox(page, way);
 
         await expect(page.locator(".offline-line")).toContainText(LINE[lang]);
         expect(await rowTitles(page)).toEqual(seen);

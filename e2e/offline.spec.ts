@@ -2,9 +2,9 @@
 // server, in both ways of being without it (the device offline, the server refusing connections).
 
 import type { Page } from "@playwright/test";
-import { APP, alertDialog, expect, settleFor, test } from "./fixtures";
+import { alertDialog, expect, settleFor, test } from "./fixtures";
+import { cutOff, go } from "./steps";
 
-const API = `${APP}api/`;
 const LINE = { ar: "غير متصل — آخر تحديث", en: "Offline — as of" } as const;
 const OUR_SERVICES = { ar: "خدماتنا", en: "Our services" } as const;
 const NEWS_TITLE = {
@@ -17,25 +17,6 @@ type Lang = "ar" | "en";
 /** Errors other than the failed loads that being offline brings. */
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith("console: Failed to load resource"));
-type Way = "offline" | "refused";
-
-/** Opens a route inside the app, as a link does: the page is not loaded again. */
-async function go(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${route}`);
-}
-
-/** Cuts the app off from the organizer's server in one of the two ways. */
-async function cutOff(page: Page, way: Way) {
-  if (way === "offline") {
-    await page.context().setOffline(true);
-  } else {
-    await page.route(`${API}**`, (route) => route.abort("connectionrefused"));
-    // A cold start: the app's files still come, the server's answers do not.
-    await page.reload();
-  }
-}
 
 async function openDrawer(page: Page, lang: Lang) {
   await page.getByRole("button", { name: lang === "ar" ? "القائمة" : "Menu" }).click();

@@ -12,6 +12,7 @@ import {
   settleFor,
   test,
 } from "./fixtures";
+import { pickCountry } from "./steps";
 
 type Lang = "ar" | "en";
 const STAMP = "2027-03-05 9:5:3";
@@ -33,19 +34,6 @@ async function alertSays(page: Page, text: string) {
   expect(await alertDialog(page).locator(".dialog-message").textContent()).toBe(text);
   await alertDialog(page).getByRole("button").last().click();
   await expect(alertDialog(page)).toHaveCount(0);
-}
-
-/** Picks a country in the searchable list as a user does: type, then Enter. */
-async function pickCountry(page: Page, name: string) {
-  const input = page.locator('[data-control-for="pays"]');
-  await input.locator("xpath=..").click();
-  await input.fill(name);
-  // The list has been searched once it offers the one match only.
-  const options = page.locator(".ts-dropdown .option");
-  await expect(options).toHaveCount(1);
-  await expect(options).toHaveText(name);
-  await options.click();
-  await expect(page.locator(".ts-dropdown")).toBeHidden();
 }
 
 const countryControl = (page: Page) => page.locator('[data-control-for="pays"]').locator("xpath=..");

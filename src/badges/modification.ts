@@ -7,8 +7,8 @@ import {
   type BodyTable,
   constant,
   deviceId,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   field,
   storedLanguage,
   timestamp,
@@ -134,7 +134,7 @@ function modificationBody(badgeId: string): BodyTable {
   ];
 }
 
-function badgeModificationForm(ctx: ScreenContext, ref: Reference, badge: BadgeRecord): FormSpec<void> {
+function badgeModificationForm(ctx: ScreenContext, ref: Reference, badge: BadgeRecord): FormDefinition<void> {
   const lang = ctx.lang;
   return {
     name: "badge-modification",

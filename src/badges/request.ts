@@ -9,8 +9,8 @@ import {
   type BodyTable,
   constant,
   deviceId,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   field,
   routeKey,
   type SendOutcome,
@@ -126,7 +126,7 @@ async function answered(ctx: ScreenContext, outcome: BadgeRequestOutcome): Promi
   return "done";
 }
 
-function badgeRequestForm(ctx: ScreenContext, ref: Reference): FormSpec<BadgeRequestOutcome> {
+function badgeRequestForm(ctx: ScreenContext, ref: Reference): FormDefinition<BadgeRequestOutcome> {
   return {
     name: "badge-request",
     lang: ctx.lang,

@@ -8,7 +8,15 @@ import type { OnUploadProgress, Result } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
 import { encodeDraft, readDraftValues } from "./draft";
 import { renderForm } from "./engine";
-import { empty, type FileField, type FormSpec, field, notChosen, notPicked, type SendOutcome } from "./table";
+import {
+  empty,
+  type FileField,
+  type FormDefinition,
+  field,
+  notChosen,
+  notPicked,
+  type SendOutcome,
+} from "./table";
 
 // The device store in memory, and pickers that hand over the next prepared file.
 const device = vi.hoisted(() => ({ texts: new Map<string, string>(), picks: [] as PickedFile[] }));
@@ -92,14 +100,14 @@ const COUNTRIES = [
   { value: "3", label: "Egypt" },
 ];
 
-type Spec = FormSpec<unknown>;
+type Definition = FormDefinition<unknown>;
 
 /** A form of every kind of field; `answered` decides what the form does with the answer. */
 function formOf(
   o: Opened,
-  overrides: Partial<Spec> = {},
+  overrides: Partial<Definition> = {},
   answered: () => SendOutcome | Promise<SendOutcome> = () => "done",
-): Spec {
+): Definition {
   const upload =
     (path: string): FileField["upload"] =>
     (id, file, progress) =>
@@ -323,8 +331,8 @@ describe("drafts", () => {
 });
 
 describe("a send and the draft", () => {
-  const ready = async (o: Opened, spec: Spec) => {
-    await renderForm(o.ctx, spec);
+  const ready = async (o: Opened, form: Definition) => {
+    await renderForm(o.ctx, form);
     type(o, "prenom", "Salma");
     type(o, "espace", "9", "change");
     await pick(o, "photo-button", PHOTO());
@@ -337,7 +345,7 @@ describe("a send and the draft", () => {
   const refused = { confirmed: () => false };
   const failed: Result<unknown>[] = [{ ok: false, reason: "status" }];
   const cases: ReadonlyArray<
-    readonly [string, Result<unknown>[], () => SendOutcome, Partial<Spec["send"]>, boolean]
+    readonly [string, Result<unknown>[], () => SendOutcome, Partial<Definition["send"]>, boolean]
   > = [
     ["a failed send keeps it", failed, done, {}, true],
     ["a confirmed send removes it", [], done, {}, false],
@@ -347,8 +355,8 @@ describe("a send and the draft", () => {
   ];
   it.each(cases)("%s", async (_name, answers, answered, send, draftLeft) => {
     const o = screenOf("1", [...answers]);
-    const spec = formOf(o, {}, answered);
-    await ready(o, { ...spec, send: { ...spec.send, ...send } });
+    const form = formOf(o, {}, answered);
+    await ready(o, { ...form, send: { ...form.send, ...send } });
     $(o, "bouton_env").click();
     await settle();
     o.leave();

@@ -3,7 +3,7 @@ import type { PickedFile } from "../platform/types";
 import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
 import type { Result } from "../shell/http";
 import { renderForm } from "./engine";
-import { constant, empty, type FileField, type FormSpec, field, notChosen, notPicked } from "./table";
+import { constant, empty, type FileField, type FormDefinition, field, notChosen, notPicked } from "./table";
 
 // The phone's pickers: each pick through a button takes the next of `picks.queue` (null: cancelled),
 // or waits for `picks.hold` when it is set.
@@ -54,7 +54,10 @@ function deferred<T>() {
 
 const picked = (name: string, previewUrl = ""): PickedFile => ({ name, blob: new Blob([name]), previewUrl });
 
-function formTable(screen: FakeScreen, overrides: Partial<FormSpec<unknown>> = {}): FormSpec<unknown> {
+function formTable(
+  screen: FakeScreen,
+  overrides: Partial<FormDefinition<unknown>> = {},
+): FormDefinition<unknown> {
   return {
     name: "test",
     lang: "ar",
@@ -230,7 +233,7 @@ describe("renderForm", () => {
 });
 
 // A form with a photo and a paper, whose answer is the request's id.
-function uploadForm(screen: FakeScreen, answered: string[]): FormSpec<string | null> {
+function uploadForm(screen: FakeScreen, answered: string[]): FormDefinition<string | null> {
   const upload =
     (path: string): FileField["upload"] =>
     (id, file) =>

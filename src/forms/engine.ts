@@ -36,8 +36,8 @@ import {
   type Check,
   type FieldItem,
   type FileField,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   isField,
   type SendOutcome,
   say,
@@ -58,7 +58,7 @@ import "./engine.css";
 
 /** Draws the form into the content area (replacing it) and wires its checks, send and uploads.
  * Resolves once its searchable lists are made. */
-export async function renderForm<T>(ctx: ScreenContext, form: FormSpec<T>): Promise<void> {
+export async function renderForm<T>(ctx: ScreenContext, form: FormDefinition<T>): Promise<void> {
   const host = document.createElement("div");
   host.className = "form-host";
   const drawn = new DrawnForm(ctx, form, host);
@@ -66,7 +66,7 @@ export async function renderForm<T>(ctx: ScreenContext, form: FormSpec<T>): Prom
 }
 
 /** The draft's name for a form: its own, or its own and its scope. */
-function draftName<T>(form: FormSpec<T>): string {
+function draftName<T>(form: FormDefinition<T>): string {
   const scope = form.draft === false ? undefined : form.draft?.scope;
   return scope === undefined || scope === "" ? form.name : `${form.name}/${scope}`;
 }
@@ -119,7 +119,7 @@ class DrawnForm<T> {
 
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly form: FormSpec<T>,
+    private readonly form: FormDefinition<T>,
     private readonly host: HTMLElement,
   ) {
     this.items = itemsOf(form);

@@ -8,14 +8,14 @@ import {
   type Check,
   type Choice,
   type FieldItem,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   isField,
   type Values,
 } from "./table";
 
 /** The items the form shows in its language, in screen order. */
-export function itemsOf<T>(form: FormSpec<T>): FormItem[] {
+export function itemsOf<T>(form: FormDefinition<T>): FormItem[] {
   return form.items.filter((i) => i.langs === undefined || i.langs.includes(form.lang));
 }
 

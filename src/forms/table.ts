@@ -2,7 +2,7 @@
 // checks in their order, its body keys in theirs, and how it is sent. A badge or request form is one
 // such table; src/forms/engine.ts draws, checks and sends it. Nothing here touches the page.
 //
-//   const table: FormSpec<void> = {
+//   const table: FormDefinition<void> = {
 //     name: "stand-request",                    // class `form-<name>`, id `form-<name>`
 //     lang: ctx.lang,                           // texts {ar,en} are said in this language; "ar" runs rtl
 //     items: [                                  // screen order; ids are body keys and element ids
@@ -98,7 +98,7 @@ export interface ChoiceField extends FieldBase {
 }
 
 /**
- * A file picked on the phone, which goes up after the send (see `SendSpec.uploads`). "photo": the photo
+ * A file picked on the phone, which goes up after the send (see `SendDefinition.uploads`). "photo": the photo
  * picker, with a thumbnail of the pick that carries the field's id; "file": any file, its name shown
  * beside the button, which carries the field's id. The field's value is the picked file's name.
  */
@@ -206,20 +206,20 @@ export const routeKey = (key: string): BodySource => computed((e) => e.query.get
 /** "again": the form is given back (send button shown); "done": it stays as it is. */
 export type SendOutcome = "again" | "done";
 
-interface UploadSpec<T> {
+interface UploadDefinition<T> {
   /** The request's id that the answer names; null: it names none, and the send counts as failed. */
   readonly requestId: (answer: T) => string | null;
   /** The button that sends again what did not go up. */
   readonly retry: Text;
 }
 
-interface SendSpec<T> {
+interface SendDefinition<T> {
   /** Posts the body and reads the answer: a data module's sender. */
   readonly post: (body: Fields) => Promise<Result<T>>;
   /** Show the loading indicator while the request runs; it is hidden before anything else happens. */
   readonly loader?: boolean;
   /** The form's file fields go up after the send, one after the other in the form's order. */
-  readonly uploads?: UploadSpec<T>;
+  readonly uploads?: UploadDefinition<T>;
   /** The server answered (and every file went up). */
   readonly answered: (answer: T) => SendOutcome | Promise<SendOutcome>;
   /** The send failed (no connection, HTTP error, not JSON); default: the sender failure alert. */
@@ -232,14 +232,14 @@ interface SendSpec<T> {
   readonly confirmed?: (answer: T) => boolean;
 }
 
-export interface FormSpec<T> {
+export interface FormDefinition<T> {
   /** Names the form (class `form-<name>`, the <form>'s id). */
   readonly name: string;
   readonly lang: Lang;
   readonly items: readonly FormItem[];
   readonly checks: readonly Check[];
   readonly body: BodyTable;
-  readonly send: SendSpec<T>;
+  readonly send: SendDefinition<T>;
   /** The send button (id `bouton_env`), after a blank line when `afterBlankLine`. */
   readonly submit: { readonly label: Text; readonly afterBlankLine?: boolean };
   /** Show every field's label as a visible caption. */

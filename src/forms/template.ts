@@ -15,8 +15,8 @@ import {
   type ChoiceField,
   type FieldItem,
   type FileField,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   type InputField,
   say,
 } from "./table";
@@ -155,7 +155,7 @@ function itemTemplate(item: FormItem, i: number, c: Context): TemplateResult {
 
 /** The blank line before the send button; for a form that uploads files, where they show how far they
  * are, and the retry button. */
-function beforeSend<T>(form: FormSpec<T>, c: Context): TemplateResult | typeof nothing {
+function beforeSend<T>(form: FormDefinition<T>, c: Context): TemplateResult | typeof nothing {
   const blank = form.submit.afterBlankLine === true;
   const uploads = form.send.uploads;
   if (!blank && uploads === undefined) return nothing;
@@ -181,7 +181,7 @@ function draftNote(c: Context): TemplateResult {
 
 /** The whole form: `items` are the form's items in its language. */
 export function formTemplate<T>(
-  form: FormSpec<T>,
+  form: FormDefinition<T>,
   items: readonly FormItem[],
   required: ReadonlySet<string>,
   hooks: FormHooks,

@@ -14,8 +14,8 @@ import {
   computed,
   constant,
   empty,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   field,
   notChosen,
   notPicked,
@@ -143,7 +143,7 @@ function speakerForm(
   ctx: ScreenContext,
   ref: Reference,
   fairDays: NonNullable<Reference["fairDays"]>,
-): FormSpec<SpeakerRequestAnswer> {
+): FormDefinition<SpeakerRequestAnswer> {
   const lang = ctx.lang;
   return {
     name: "speaker-request",

@@ -8,8 +8,8 @@ import {
   type BodyTable,
   type Check,
   empty,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   field,
   notChosen,
   routeKey,
@@ -86,7 +86,7 @@ const SPONSOR_BODY: BodyTable = [
   ["id_foire", routeKey("id_foire")],
 ];
 
-function sponsorForm(ctx: ScreenContext, ref: Reference): FormSpec<void> {
+function sponsorForm(ctx: ScreenContext, ref: Reference): FormDefinition<void> {
   const lang = ctx.lang;
   return {
     name: "sponsor-request",

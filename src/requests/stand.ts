@@ -12,8 +12,8 @@ import {
   constant,
   deviceId,
   empty,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   field,
   notChosen,
   routeKey,
@@ -162,7 +162,7 @@ const STAND_BODY: BodyTable = [
   ["espacestand", field("espacestand")],
 ];
 
-function standForm(ctx: ScreenContext, ref: Reference): FormSpec<void> {
+function standForm(ctx: ScreenContext, ref: Reference): FormDefinition<void> {
   const lang = ctx.lang;
   return {
     name: "stand-request",

@@ -11,8 +11,8 @@ import {
   constant,
   deviceId,
   empty,
+  type FormDefinition,
   type FormItem,
-  type FormSpec,
   field,
   notChosen,
   routeKey,
@@ -88,7 +88,7 @@ const WORKSHOP_BODY: BodyTable = [
   ["uuid", deviceId()],
 ];
 
-function workshopForm(ctx: ScreenContext, ref: Reference): FormSpec<void> {
+function workshopForm(ctx: ScreenContext, ref: Reference): FormDefinition<void> {
   const lang = ctx.lang;
   return {
     name: "workshop-booking",
