@@ -26,6 +26,43 @@ export function median(values) {
   return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
 }
 
+/** Installed before a page runs: the time at which `selector` is first painted. */
+export function paintProbe(selector) {
+  const mo = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
+      mo.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__shown = performance.now()), 0));
+    }
+  });
+  mo.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The value that the page's probe puts in `window[name]`, once it is there. Asked with plain evaluations:
+ * Playwright's waits (waitForFunction, waitForSelector) first install its selector engine in the page,
+ * a script that at 4× throttling keeps the main thread busy for about 20 ms in the middle of a start-up
+ * that is still running, which a static page, done by then, never pays.
+ */
+export async function probed(page, name, timeout = 20_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(
+      (n) =>
+        new Promise((ok) => {
+          const t0 = performance.now();
+          const look = () =>
+            window[n] !== undefined || performance.now() - t0 > 1000
+              ? ok(window[n] ?? null)
+              : setTimeout(look, 20);
+          look();
+        }),
+      name,
+    );
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(`no ${name} within ${timeout} ms`);
+  }
+}
+
 export async function startBench({ port = 8791, runs = Number(process.env.BENCH_RUNS ?? 7) } = {}) {
   const base = `http://127.0.0.1:${port}/`;
   const build = spawnSync("npx", ["vite", "build", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn"], {

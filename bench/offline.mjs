@@ -2,6 +2,7 @@
 // opened with no network at all, each next to a static page of the same content.
 import QRCode from "qrcode";
 import { SERVICES } from "../server/routes/spine.mjs";
+import { paintProbe, probed } from "./lib.mjs";
 
 const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -19,17 +20,6 @@ async function samePlace(page) {
   const cdp = await page.context().newCDPSession(next);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return next;
-}
-
-/** Installed before a page runs: the time at which `selector` is first painted. */
-function paintProbe(selector) {
-  const mo = new MutationObserver(() => {
-    if (document.querySelector(selector)) {
-      mo.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__shown = performance.now()), 0));
-    }
-  });
-  mo.observe(document, { childList: true, subtree: true });
 }
 
 /** Installed before My badges runs: the time at which every code has been drawn (and painted). */
@@ -50,8 +40,7 @@ function codesProbe(count) {
 async function timeOf(page, url, probe, arg) {
   await page.addInitScript(probe, arg);
   await page.goto(url);
-  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 20_000 });
-  return page.evaluate(() => window.__shown);
+  return probed(page, "__shown");
 }
 
 /** The worker is active and its files are in place. */

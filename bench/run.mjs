@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import { appSizes, INITIAL_JS_BUDGET_KB } from "../scripts/budget.mjs";
 import { FAIRS } from "../server/fixtures/fairs.mjs";
 import { SERVICES } from "../server/routes/spine.mjs";
-import { OUT, startBench } from "./lib.mjs";
+import { OUT, paintProbe, probed, startBench } from "./lib.mjs";
 
 const rows = [];
 const row = (name, app, stat, unit, target = null, ok = null) =>
@@ -84,31 +84,35 @@ const until = (page, selector, hash) =>
 async function home(lib) {
   const homeUrl = lib.staticUrl("home.html", staticHome(lib));
   lib.staticUrl("services.html", staticServices(lib));
-  const app = [];
-  const stat = [];
-  const appChange = [];
-  const statChange = [];
+  const f = { app: [], stat: [], appShown: [], statShown: [], appChange: [], statChange: [] };
+  const services = ".home-services .service-card";
   for (let i = 0; i < lib.runs; i++) {
     let page = await lib.newPage();
+    await page.addInitScript(paintProbe, services);
     await page.goto(`${lib.appUrl}#/index`);
-    app.push(await fcp(page));
-    await page.waitForSelector(".service-card");
+    f.app.push(await fcp(page));
+    f.appShown.push(await probed(page, "__shown"));
     await page.waitForTimeout(300);
-    appChange.push(await until(page, ".grid-card", "#/service"));
+    f.appChange.push(await until(page, ".grid-card", "#/service"));
     await page.close();
 
     page = await lib.newPage();
+    await page.addInitScript(paintProbe, services);
     await page.goto(homeUrl);
-    stat.push(await fcp(page));
+    f.stat.push(await fcp(page));
+    f.statShown.push(await probed(page, "__shown"));
     await page.waitForTimeout(300);
     await Promise.all([page.waitForURL(/services\.html/), page.click("#to-services")]);
-    statChange.push(await fcp(page));
+    f.statChange.push(await fcp(page));
     await page.close();
   }
-  const [a, s] = [lib.median(app), lib.median(stat)];
-  row("home first content (FCP)", a, s, "ms", "≤ 1.3×", a / s <= 1.3);
-  const [c, d] = [lib.median(appChange), lib.median(statChange)];
-  row("route change home → services", c, d, "ms", "≤ 1.5×", c / d <= 1.5);
+  const ratio = (name, app, stat, target) => {
+    const [a, s] = [lib.median(app), lib.median(stat)];
+    row(name, a, s, "ms", `≤ ${target}×`, a / s <= target);
+  };
+  ratio("home first paint (FCP)", f.app, f.stat, 1.1);
+  ratio("home services visible, first visit", f.appShown, f.statShown, 1.5);
+  ratio("route change home → services", f.appChange, f.statChange, 0.9);
 }
 
 async function heap(lib) {

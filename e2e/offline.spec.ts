@@ -81,6 +81,8 @@ for (const lang of ["ar", "en"] as const) {
   }) => {
     await open("index", { lang });
     await expect(page.locator(".home-services .service-card").first()).toBeVisible();
+    // The side menu's fairs seen once (home may show before they come).
+    await expect(page.locator("#drawer .drawer-fair").first()).toBeAttached();
     await page.context().setOffline(true);
     await go(page, "contactus");
     await settleFor(page, 300);

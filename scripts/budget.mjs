@@ -1,12 +1,12 @@
 // The initial-JS budget, read from a built app: what index.html loads before the first screen (its
-// scripts and preloaded modules), gzipped, must stay within 40 KB. Every chunk is listed with its size.
+// scripts and preloaded modules), gzipped, must stay within 20 KB. Every chunk is listed with its size.
 // Used by the browser tests' build (npm test) and by the bench.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-export const INITIAL_JS_BUDGET_KB = 40;
+export const INITIAL_JS_BUDGET_KB = 20;
 
 const gzip = (buf) => gzipSync(buf, { level: 9 }).length;
 

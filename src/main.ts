@@ -1,10 +1,11 @@
 import "./styles/base.css";
 import { initPlatform } from "./platform";
-import { registerOfflineFiles } from "./shell/offline-files";
 import { ondeviceready } from "./shell/router";
 
 void initPlatform().then(async (p) => {
   await p.ready();
   ondeviceready();
-  registerOfflineFiles(p);
+  // The browser's offline copy of the app's files is set up after the first screen has started; its
+  // code is not needed before.
+  void import("./shell/offline-files").then((m) => m.registerOfflineFiles(p));
 });

@@ -9,18 +9,14 @@ import {
   loadContentItem,
   loadNews,
   type NewsItem,
-  type NextFair,
   readCompanyPresentation,
   readContact,
   readContentItem,
   readNews,
-  readNextFairs,
   readSectors,
-  readServices,
-  readSlides,
   type Sector,
-  type Service,
 } from "./data";
+import { type NextFair, readNextFairs, readServices, readSlides, type Service } from "./home-data";
 
 const FILES = "https://api.example.test/files/";
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';

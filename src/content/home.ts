@@ -7,9 +7,10 @@ import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
 import { rememberFairNames } from "../shell/fair-names";
 import { icon } from "../shell/icons";
+import { nextPaint } from "../shell/paint";
 import type { ScreenContext } from "../shell/screen";
 import { block, repeat } from "../shell/skeleton";
-import { loadNextFairs, loadServices, loadSlides, type NextFair, type Service } from "./data";
+import { beginHome, type HomeReads, type NextFair, type Service } from "./home-data";
 import "./home.css";
 import { detailHref } from "./links";
 
@@ -90,6 +91,8 @@ function slidesDrawer(ctx: ScreenContext, area: HTMLElement) {
   let swiper: { destroy(a: boolean, b: boolean): void } | null = null;
   ctx.signal.addEventListener("abort", () => swiper?.destroy(true, false), { once: true });
   return async (photos: string[]): Promise<void> => {
+    // The carousel's code and start take a while: the services written with this answer are shown first.
+    await nextPaint(ctx);
     const carousel = await loadSwiper();
     if (!ctx.alive()) return;
     swiper?.destroy(true, false);
@@ -126,6 +129,7 @@ function nextFairsDrawer(ctx: ScreenContext, area: HTMLElement) {
       return;
     }
     rememberFairNames(ctx.lang, fairs);
+    await nextPaint(ctx);
     const { Swiper } = await loadSwiper();
     if (!ctx.alive()) return;
     swiper?.destroy(true, false);
@@ -171,8 +175,11 @@ function homeServicesDrawer(ctx: ScreenContext, area: HTMLElement) {
   };
 }
 
-/** The three areas with their placeholders, then their builders, each filling its own area. */
-function showHome(ctx: ScreenContext): void {
+/**
+ * The three areas with their placeholders, then their builders, each filling its own area. The reads
+ * were usually sent by start-up while this code loaded.
+ */
+function showHome(ctx: ScreenContext, begun: HomeReads = beginHome(ctx)): void {
   render(
     html`<section class="home-slider"><img class="slider-placeholder" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" alt=""></section>
       <section class="home-fairs"><svg class="curve" viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true"><path d="M0 8 Q50 -4 100 8" fill="none" stroke="currentColor" stroke-width="1.5"/></svg><div class="home-fairs-waiting" aria-hidden="true">${block("skeleton-fair-card")}</div></section>
@@ -183,13 +190,12 @@ function showHome(ctx: ScreenContext): void {
   // A section whose answer fails keeps its placeholder (the slider's picture, the fairs' curve) and
   // loses its skeleton.
   const drop = (selector: string) => () => ctx.content.querySelector(selector)?.remove();
-  void ctx.show(loadSlides, slidesDrawer(ctx, area(".home-slider")));
-  void ctx.show(
-    loadServices,
+  void begun.slides.show(slidesDrawer(ctx, area(".home-slider")));
+  void begun.services.show(
     homeServicesDrawer(ctx, area(".home-services")),
     drop(".home-services > .home-waiting"),
   );
-  void ctx.show(loadNextFairs, nextFairsDrawer(ctx, area(".home-fairs")), drop(".home-fairs-waiting"));
+  void begun.nextFairs.show(nextFairsDrawer(ctx, area(".home-fairs")), drop(".home-fairs-waiting"));
 }
 
 export const start = showHome;

@@ -4,9 +4,10 @@ import { html, nothing, render } from "lit-html";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { icon } from "../shell/icons";
+import type { Begun } from "../shell/offline";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
-import { loadServices, type Service } from "./data";
+import { beginServices, type Service } from "./home-data";
 import { detailHref } from "./links";
 import "./lists.css";
 
@@ -25,21 +26,18 @@ function serviceCard(service: Service, lang: Lang) {
 const servicesSkeleton = () =>
   html`<div aria-hidden="true">${block("skeleton-heading")}<div class="skeleton-grid">${repeat(4, () => html`<div class="skeleton-card skeleton-pad">${block("skeleton-grid-image")}${lines(1)}</div>`)}</div></div>`;
 
-function showServices(ctx: ScreenContext): Promise<void> {
+/** The grid; its read was usually sent by start-up while this code loaded. */
+function showServices(ctx: ScreenContext, begun: Begun<Service[]> = beginServices(ctx)): Promise<void> {
   render(servicesSkeleton(), ctx.content);
   const clear = () => void render(nothing, ctx.content);
-  return ctx.show(
-    loadServices,
-    (services) => {
-      ctx.hideLoader();
-      render(
-        html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
+  return begun.show((services) => {
+    ctx.hideLoader();
+    render(
+      html`<h2 class="section-title">${common.ourServices[ctx.lang]}</h2>
         <ul class="service-grid">${services.map((service) => serviceCard(service, ctx.lang))}</ul>`,
-        ctx.content,
-      );
-    },
-    clear,
-  );
+      ctx.content,
+    );
+  }, clear);
 }
 
 export const start = showServices;

@@ -22,6 +22,7 @@ import { fairTexts } from "../i18n/fair";
 import { visitTexts } from "../i18n/visit";
 import { platform } from "../platform";
 import { icon } from "../shell/icons";
+import { nextPaint } from "../shell/paint";
 import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
@@ -130,10 +131,6 @@ export function domainLines(exhibitor: Exhibitor, sectors: readonly Choice[]): s
 
 const part = <T extends HTMLElement>(root: HTMLElement, selector: string) =>
   root.querySelector(selector) as T;
-
-function nextPaint(ctx: ScreenContext): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => void ctx.delay(0).then(resolve)));
-}
 
 // ---- The list view
 

@@ -2,7 +2,7 @@
 
 import type { Lang } from "../i18n";
 import type { Result } from "./http";
-import { freshOrKept, type OfflineHooks, showKeptFirst } from "./offline";
+import { beginShow, freshOrKept, type OfflineHooks, showKeptFirst } from "./offline";
 import { parseQuery } from "./query";
 import type { ScreenContext } from "./screen";
 
@@ -67,6 +67,7 @@ export function fakeScreen(
       return answer(path);
     },
     show: (load, draw, failed) => showKeptFirst(ctx, hooks, load, draw, failed),
+    begin: (load) => beginShow(ctx, hooks, load),
     freshOrKept: (load) => freshOrKept(ctx, hooks, load),
     upload: (path) => answer(path),
     alert: async (m) => void alerts.push(m),

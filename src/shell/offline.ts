@@ -100,6 +100,35 @@ export async function showKeptFirst<T>(
   await settle(await fresh);
 }
 
+/** A screen's read started ahead of its drawing: `show` gives what draws it, as `showKeptFirst` would. */
+export interface Begun<T> {
+  show(draw: Draw<T>, failed?: Failed): Promise<void>;
+}
+
+/**
+ * Starts `showKeptFirst` now, before the screen's code that draws it is there: the requests leave and
+ * the kept answer is read at once, and each answer waits for `show`.
+ */
+export function beginShow<T>(ctx: ScreenContext, hooks: OfflineHooks, load: Load<T>): Begun<T> {
+  let give: (parts: { draw: Draw<T>; failed: Failed | undefined }) => void = () => {};
+  const parts = new Promise<{ draw: Draw<T>; failed: Failed | undefined }>((resolve) => {
+    give = resolve;
+  });
+  const done = showKeptFirst(
+    ctx,
+    hooks,
+    load,
+    async (value) => (await parts).draw(value),
+    async (reason) => (await parts).failed?.(reason),
+  );
+  return {
+    show(draw, failed) {
+      give({ draw, failed });
+      return done;
+    },
+  };
+}
+
 /**
  * The fresh answer of `load`; when the server cannot be reached, the kept one with the offline line.
  * For screens that draw once (forms), so a late fresh answer never redraws what the user works on.

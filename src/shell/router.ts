@@ -13,11 +13,11 @@ import { getJson, postForm, uploadFile } from "./http";
 import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
 import { buildSideMenu } from "./menu";
-import { freshOrKept, screenOffline, showKeptFirst } from "./offline";
+import { beginShow, freshOrKept, screenOffline, showKeptFirst } from "./offline";
 import { getUrlVars } from "./query";
 import { member, text } from "./read";
-import type { ScreenContext } from "./screen";
-import { type PageDef, pageDef, pageOf } from "./screens";
+import type { ScreenContext, ScreenModule } from "./screen";
+import { pageDef, pageOf } from "./screens";
 import { addressId } from "./text";
 
 let controller: AbortController | null = null;
@@ -156,10 +156,12 @@ interface ScreenParts {
   readonly lang: Lang;
   readonly signal: AbortSignal;
   readonly frame: Frame;
+  /** Told when a form read is sent. */
+  readonly onFormRead: () => void;
 }
 
 /** Everything a screen's builders get, bound to the screen: nothing of it acts once it is left. */
-function createScreenContext({ page, lang, signal, frame }: ScreenParts): ScreenContext {
+function createScreenContext({ page, lang, signal, frame, onFormRead }: ScreenParts): ScreenContext {
   const live = screenBound(signal);
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
   const offlineArea = screenOffline(frame.setOffline, lang, signal);
@@ -188,8 +190,13 @@ function createScreenContext({ page, lang, signal, frame }: ScreenParts): Screen
     },
     get: (path, query = []) => live(getJson(path, query, signal)),
     post: (path, fields) => live(postForm(path, fields, signal)),
-    readByForm: (path, fields) => live(postForm(path, fields, signal, true)),
+    readByForm: (path, fields) => {
+      const answer = live(postForm(path, fields, signal, true));
+      onFormRead();
+      return answer;
+    },
     show: (load, draw, failed) => showKeptFirst(ctx, offlineArea(), load, draw, failed),
+    begin: (load) => beginShow(ctx, offlineArea(), load),
     freshOrKept: (load) => freshOrKept(ctx, offlineArea(), load),
     upload: (path, query, file, name, type, progress) =>
       live(uploadFile(path, query, file, name, type, signal, progress)),
@@ -242,26 +249,33 @@ function openScreen(fromApp: boolean): void {
   const page = pageOf(location.hash);
   currentPage = page;
   const def = pageDef(page);
+  // The screen's code is asked for first: it downloads while the frame is drawn.
+  const module = def?.load();
   backTarget = "#/index";
   splashLoader(common.loading[lang]);
 
   const frame = renderFrame({ page, def, lang, onBack: goBack });
-  const ctx = createScreenContext({ page, lang, signal: ctl.signal, frame });
+  let menuAsked = () => {};
+  const afterMenu = new Promise<void>((resolve) => {
+    menuAsked = resolve;
+  });
+  const ctx = createScreenContext({ page, lang, signal: ctl.signal, frame, onFormRead: () => menuAsked() });
 
-  // The side menu's request leaves first, then the screen's own.
-  void buildSideMenu(ctx, frame.drawer);
+  // The side menu's request leaves first, then the screen's own: those the page begins leave as soon as
+  // the menu's has (its one form read), before the screen's code has arrived.
+  void buildSideMenu(ctx, frame.drawer).finally(menuAsked);
 
-  if (def === undefined) return; // A page with no steps gets the side menu and nothing else.
+  if (def === undefined || module === undefined) return; // A page with no steps gets the side menu and nothing else.
+  const begun = afterMenu.then(() => (ctl.signal.aborted ? undefined : def.begin?.(ctx)));
   frame.setTitle(def.title[lang]);
   renderBottomBar(frame.bar, def.pageCode, lang);
-  startScreen(def, ctx);
+  startScreen(module, ctx, begun);
 }
 
-function startScreen(def: PageDef, ctx: ScreenContext): void {
-  def
-    .load()
-    .then((mod) => {
-      if (ctx.alive()) return mod.start(ctx);
+function startScreen(module: Promise<ScreenModule>, ctx: ScreenContext, begun: Promise<unknown>): void {
+  Promise.all([module, begun])
+    .then(([mod, reads]) => {
+      if (ctx.alive()) return mod.start(ctx, reads);
     })
     .catch((error: unknown) => {
       // A chunk that fails to load (offline after an update) leaves the frame usable.

@@ -4,7 +4,7 @@
 
 import type { Lang, Texts } from "../i18n";
 import type { Fields, OnUploadProgress, Result } from "./http";
-import type { Draw, Failed, Load } from "./offline";
+import type { Begun, Draw, Failed, Load } from "./offline";
 import type { QueryMap } from "./query";
 
 export interface ScreenContext {
@@ -39,6 +39,8 @@ export interface ScreenContext {
    * or the server answered with a failure.
    */
   show<T>(load: Load<T>, draw: Draw<T>, failed?: Failed): Promise<void>;
+  /** `show` started now, its drawing given later (reads sent before the screen's code is there). */
+  begin<T>(load: Load<T>): Begun<T>;
   /** `load`'s fresh answer, or offline its kept one with the offline line (screens that draw once). */
   freshOrKept<T>(load: Load<T>): Promise<Result<T>>;
   upload(
@@ -72,7 +74,10 @@ export interface ScreenContext {
 
 export type Builder = (ctx: ScreenContext) => void | Promise<void>;
 
-/** A screen module: what start-up runs for its marker. */
-export interface ScreenModule {
-  start: Builder;
+/**
+ * A screen module: what start-up runs for its marker. `begun` is what its page's `begin` started while
+ * the module was loading, when the page has one.
+ */
+export interface ScreenModule<B = unknown> {
+  start(ctx: ScreenContext, begun?: B): void | Promise<void>;
 }

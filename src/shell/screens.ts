@@ -1,33 +1,46 @@
 // The screen table: page name -> marker, page code for the bottom bar, end button, title and the
 // module that starts it. Modules load with their screen, so each screen's code is its own chunk.
 
+import * as home from "../content/home";
+import { beginHome, beginServices } from "../content/home-data";
 import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
-import type { ScreenModule } from "./screen";
+import type { ScreenContext, ScreenModule } from "./screen";
 
 export type PageCode = "index" | "service" | "work" | "actualite" | "contact" | "page";
 /** The header's end-side button: the bell or a chevron open a screen; back steps back. */
 export type EndButton = { kind: "back" } | { kind: "bell" | "chevron"; target: string };
 
-export interface PageDef {
+export interface PageDef<B = unknown> {
   readonly marker: string;
   readonly pageCode: PageCode;
   readonly end: EndButton;
   /** The screen's named title; screens that name it from their answer set it themselves. */
   readonly title: Texts;
-  readonly load: () => Promise<ScreenModule>;
+  /**
+   * Sends the screen's reads while its code loads (its answers wait for its `start`), so that the
+   * first screen's requests leave with the side menu's instead of after a second download.
+   */
+  readonly begin?: (ctx: ScreenContext) => B;
+  readonly load: () => Promise<ScreenModule<B>>;
 }
+
+/** A page whose `begin` and module agree on what is begun. */
+const page = <B>(def: PageDef<B>): PageDef => def as PageDef;
 
 const back: EndButton = { kind: "back" };
 
 const SCREENS: Readonly<Record<string, PageDef>> = {
-  index: {
+  index: page({
     marker: "home",
     pageCode: "index",
     end: { kind: "bell", target: "#/notification" },
     title: common.orvaneExpo,
-    load: () => import("../content/home"),
-  },
+    begin: beginHome,
+    // Home opens first on nearly every start: its code comes with the page, so it draws without a
+    // second download.
+    load: () => Promise.resolve(home),
+  }),
   actualite: {
     marker: "actualite",
     pageCode: "actualite",
@@ -35,13 +48,14 @@ const SCREENS: Readonly<Record<string, PageDef>> = {
     title: common.newsTitle,
     load: () => import("../content/news"),
   },
-  service: {
+  service: page({
     marker: "services",
     pageCode: "service",
     end: { kind: "chevron", target: "#/notification" },
     title: common.ourServices,
+    begin: beginServices,
     load: () => import("../content/services"),
-  },
+  }),
   ourwork: {
     marker: "works",
     pageCode: "work",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { browserPickers, fitWithin, jpegName } from "./pickers";
+import { fitWithin, jpegName } from "./photo";
+import { browserPickers } from "./pickers";
 
 describe("photo size", () => {
   it.each([
