@@ -95,6 +95,11 @@ function uses(): Promise<Map<string, Use>> {
   return index;
 }
 
+/** Starts reading the index of what is kept (opening the store), so the first screen's reads find it ready. */
+export function readKeptIndex(): void {
+  void uses();
+}
+
 function inTurn(work: () => Promise<void>): Promise<void> {
   const next = queue.then(work, work).catch(() => {});
   queue = next;
@@ -119,8 +124,9 @@ export function keepAnswer(address: string, body: string, now = Date.now()): Pro
 /** The answer kept under `address`, or null. A damaged entry is removed on the way. */
 export async function keptAnswer(address: string): Promise<KeptAnswer | null> {
   const store = platform().store;
-  const kept = readEntry(await store.get(entryKey(address)), address);
-  const map = await uses();
+  // The index is read with the first entry, not after it.
+  const [stored, map] = await Promise.all([store.get(entryKey(address)), uses()]);
+  const kept = readEntry(stored, address);
   if (kept === null) {
     if (map.has(address)) {
       void inTurn(async () => {

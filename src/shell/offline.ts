@@ -148,11 +148,29 @@ export async function freshOrKept<T>(
   return kept;
 }
 
+/** A language's date format, made once: making one takes longer than drawing a screen. */
+const dateFormats = new Map<Lang, Intl.DateTimeFormat | null>();
+
+function dateFormat(lang: Lang): Intl.DateTimeFormat | null {
+  let format = dateFormats.get(lang);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(lang, { dateStyle: "medium", timeStyle: "short" });
+    } catch {
+      format = null;
+    }
+    dateFormats.set(lang, format);
+  }
+  return format;
+}
+
 /** The offline line's text for answers received at `savedAt`. */
 export function offlineLine(lang: Lang, savedAt: number): string {
   let when: string;
   try {
-    when = new Intl.DateTimeFormat(lang, { dateStyle: "medium", timeStyle: "short" }).format(savedAt);
+    const format = dateFormat(lang);
+    if (format === null) throw new RangeError("no date format");
+    when = format.format(savedAt);
   } catch {
     when = new Date(savedAt).toISOString().slice(0, 16).replace("T", " ");
   }
@@ -169,9 +187,19 @@ export function screenOffline(
   signal: AbortSignal,
 ): () => OfflineHooks {
   const standing = new Map<object, number>();
+  let pending = false;
+  // The line is written in a task of its own, once for the changes of one turn, after the kept drawing
+  // that it goes with has been shown.
   const update = () => {
-    if (signal.aborted) return;
-    setLine(standing.size === 0 ? null : offlineLine(lang, Math.min(...standing.values())));
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        pending = false;
+        if (signal.aborted) return;
+        setLine(standing.size === 0 ? null : offlineLine(lang, Math.min(...standing.values())));
+      }, 0),
+    );
   };
   return () => {
     const area = {};

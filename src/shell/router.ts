@@ -10,6 +10,7 @@ import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, s
 import { renderBottomBar } from "./footer";
 import { type Frame, renderFrame } from "./frame";
 import { getJson, postForm, uploadFile } from "./http";
+import { readKeptIndex } from "./kept";
 import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
 import { buildSideMenu } from "./menu";
@@ -321,6 +322,7 @@ export function ondeviceready(): void {
   window.addEventListener("hashchange", () => openScreen(true));
   document.addEventListener("click", sameRouteLink);
   platform().onBackButton(hardwareBack);
+  readKeptIndex();
   openScreen(false);
   // A tap on a notification, the one that launched the app included, opens it in the inbox.
   platform().push.onTapped((data) => navigate(tappedNotificationRoute(data)));
