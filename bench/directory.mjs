@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { COUNTRIES } from "../server/fixtures/countries.mjs";
 import { DOMAINS, exhibitors } from "../server/fixtures/fairs.mjs";
+import { probed } from "./lib.mjs";
 
 const SIZE = 2000;
 const esc = (s) => String(s ?? "").replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -74,10 +75,7 @@ function cardProbe(total) {
 async function openDirectory(page, url) {
   await page.addInitScript(cardProbe, SIZE);
   await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(() => typeof window.__allCardsAt === "number", null, {
-    timeout: 120_000,
-    polling: 50,
-  });
+  await probed(page, "__allCardsAt", 120_000);
   return page.evaluate(() => ({ first: window.__firstCardAt, all: window.__allCardsAt }));
 }
 
@@ -202,8 +200,8 @@ export async function directoryBench(lib) {
       app: longest,
       static: Math.max(...sample.static.longest),
       unit: "ms",
-      target: "≤ 100 ms",
-      ok: longest <= 100,
+      target: "≤ 50 ms",
+      ok: longest <= 50,
     },
   ];
 }

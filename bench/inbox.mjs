@@ -1,6 +1,8 @@
 // The notification inbox with 1,000 records: time from opening the screen to its rows painted, and the
 // longest task while they are drawn, next to a static page of the same 1,000 rows.
 
+import { probed } from "./lib.mjs";
+
 const SIZE = 1000;
 
 function staticInbox(lib) {
@@ -39,20 +41,25 @@ export async function inboxBench(lib) {
     let page = await lib.newPage({ permissions: ["notifications"] });
     await page.addInitScript(rowProbe);
     await page.goto(`${lib.appUrl}#/notification`);
-    await page.waitForFunction(() => window.__rows !== undefined, null, { timeout: 20_000 });
-    app.push(await page.evaluate(() => window.__rows));
+    app.push(await probed(page, "__rows"));
     longest.push(await page.evaluate(() => window.__longest));
     await page.close();
     page = await lib.newPage();
     await page.addInitScript(rowProbe);
     await page.goto(url);
-    await page.waitForFunction(() => window.__rows !== undefined, null, { timeout: 20_000 });
-    stat.push(await page.evaluate(() => window.__rows));
+    stat.push(await probed(page, "__rows"));
     await page.close();
   }
   const [a, s, l] = [lib.median(app), lib.median(stat), lib.median(longest)];
   return [
-    { name: "inbox with 1,000 records: rows painted", app: a, static: s, unit: "ms" },
+    {
+      name: "inbox with 1,000 records: rows painted",
+      app: a,
+      static: s,
+      unit: "ms",
+      target: "≤ 1.5×",
+      ok: a / s <= 1.5,
+    },
     {
       name: "inbox with 1,000 records: longest task",
       app: l,

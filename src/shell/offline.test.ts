@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeScreen } from "./fake-screen";
 import { type Result, readAddress } from "./http";
 import { clearKept, keepAnswer } from "./kept";
-import { type OfflineHooks, offlineLine, showKeptFirst } from "./offline";
+import { beginShow, type OfflineHooks, offlineLine, showKeptFirst } from "./offline";
 import type { ScreenContext } from "./screen";
 
 const NEWS = "news.php";
@@ -11,11 +11,19 @@ const load = async (ctx: ScreenContext): Promise<Result<unknown>> => ctx.get(NEW
 /** An answer that takes a little while, as the network's do. */
 const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 20));
 
-/** A screen whose fresh read of news.php gives `fresh` after a while, with `kept` kept before it opens. */
-async function screen(fresh: Result<unknown>, kept?: unknown) {
+/**
+ * A screen whose fresh read of news.php gives `fresh` after a while, with `kept` kept before it opens.
+ * `begun`: the read is begun first and its drawing given only once every answer is in, as start-up
+ * does while the screen's code loads.
+ */
+async function screen(fresh: Result<unknown>, kept?: unknown, begun = false) {
   if (kept !== undefined) await keepAnswer(readAddress(NEWS, []), JSON.stringify(kept), 1234);
   const { ctx } = fakeScreen({});
-  ctx.get = () => later(fresh);
+  let asked = 0;
+  ctx.get = () => {
+    asked += 1;
+    return later(fresh);
+  };
   const drawn: unknown[] = [];
   const failed: string[] = [];
   const offline: number[] = [];
@@ -25,14 +33,18 @@ async function screen(fresh: Result<unknown>, kept?: unknown) {
     cameFresh: () => {},
     onReconnect: (r) => void refreshes.push(r),
   };
-  const done = showKeptFirst(
-    ctx,
-    hooks,
-    load,
-    (v) => void drawn.push(v),
-    (reason) => void failed.push(reason),
-  );
-  return { ctx, done, drawn, failed, offline, refreshes };
+  const draw = (v: unknown) => void drawn.push(v);
+  const fail = (reason: string) => void failed.push(reason);
+  if (!begun) {
+    const done = showKeptFirst(ctx, hooks, load, draw, fail);
+    return { ctx, done, drawn, failed, offline, refreshes, askedBeforeDrawing: asked };
+  }
+  const reads = beginShow(ctx, hooks, load);
+  // Every answer, kept and fresh, is in before the drawing is given.
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  const askedBeforeDrawing = asked;
+  const done = reads.show(draw, fail);
+  return { ctx, done, drawn, failed, offline, refreshes, askedBeforeDrawing };
 }
 
 describe("drawing the kept answer first", () => {
@@ -76,11 +88,16 @@ describe("drawing the kept answer first", () => {
     ],
     ["a screen left: nothing at all", { ok: false, reason: "aborted" }, undefined, [], [], []],
   ])("%s", async (_name, fresh, kept, drawn, failed, offline) => {
-    const s = await screen(fresh, kept);
-    await s.done;
-    expect(s.drawn).toEqual(drawn);
-    expect(s.failed).toEqual(failed);
-    expect(s.offline).toEqual(offline);
+    for (const begun of [false, true]) {
+      await clearKept();
+      const s = await screen(fresh, kept, begun);
+      await s.done;
+      expect(s.drawn).toEqual(drawn);
+      expect(s.failed).toEqual(failed);
+      expect(s.offline).toEqual(offline);
+      // Begun, the request left before the screen could draw anything.
+      if (begun) expect(s.askedBeforeDrawing).toBe(1);
+    }
   });
 
   it("a fresh answer that comes before the kept one is read draws alone", async () => {
