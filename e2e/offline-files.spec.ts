@@ -58,6 +58,8 @@ async function visitOnce(page: Page, open: (route: string) => Promise<void>): Pr
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+  // The app registers its worker again a second after each load; what a test registers comes after.
+  await settleFor(page, 1_300);
 }
 
 /** The built files, as paths under the app's address, without the worker's own scripts. */

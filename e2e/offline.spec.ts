@@ -2,7 +2,7 @@
 // server, in both ways of being without it (the device offline, the server refusing connections).
 
 import type { Page } from "@playwright/test";
-import { alertDialog, expect, settleFor, test } from "./fixtures";
+import { APP, alertDialog, expect, settleFor, test } from "./fixtures";
 import { cutOff, go } from "./steps";
 
 const LINE = { ar: "غير متصل — آخر تحديث", en: "Offline — as of" } as const;
@@ -140,13 +140,14 @@ test("a damaged kept entry is ignored and never shown broken", async ({ page, op
         };
       }),
   );
-  await page.context().setOffline(true);
-  await go(page, "actualite?again=1");
+  // The app starts again (as after the crash) with the server out of reach; its own files still come.
+  await page.route(`${APP}api/**`, (r) => r.abort("connectionrefused"));
+  await page.reload();
   await settleFor(page, 300);
   // Nothing kept that can be read: the news list's usual failure, an empty area.
   await expect(page.locator(".news-card")).toHaveCount(0);
   await expect(page.locator(".offline-line")).toBeHidden();
-  await page.context().setOffline(false);
+  await page.unroute(`${APP}api/**`);
   await go(page, "actualite?again=2");
   await expect(page.locator(".news-card")).toHaveCount(3);
   expect(unexpected(errors)).toEqual([]);

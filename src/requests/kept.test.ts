@@ -7,7 +7,7 @@ import { platform } from "../platform";
 import { fakeScreen } from "../shell/fake-screen";
 import type { Result } from "../shell/http";
 import { readAddress } from "../shell/http";
-import { keepAnswer } from "../shell/kept";
+import { clearKept, keepAnswer } from "../shell/kept";
 import type { Builder, ScreenContext } from "../shell/screen";
 import { showSpeakerRequest } from "./speaker";
 import { showSponsorRequest } from "./sponsor";
@@ -68,6 +68,7 @@ const FORMS: ReadonlyArray<readonly [string, Builder, string, string[][]]> = [
 
 const left: AbortController[] = [];
 beforeEach(async () => {
+  await clearKept();
   await platform().store.clear();
   document.body.replaceChildren();
 });

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { platform } from "../platform";
 import {
   clearKept,
   evictions,
+  forgetAnswer,
   KEPT_ANSWER_LIMIT,
   KEPT_FORMAT,
   keepAnswer,
@@ -120,5 +122,39 @@ describe("keeping answers", () => {
     await keepAnswer("A", "1");
     await clearKept();
     expect(await keptAnswer("A")).toBeNull();
+  });
+
+  it("an answer kept this session reads back without the store, a new copy each time", async () => {
+    await keepAnswer("A", '{"list":[1]}', 1000);
+    const read = vi.spyOn(platform().store, "get");
+    try {
+      const first = await keptAnswer("A");
+      (first as { value: { list: number[] } }).value.list.push(2);
+      expect(await keptAnswer("A")).toEqual({ value: { list: [1] }, savedAt: 1000 });
+      expect(read).not.toHaveBeenCalledWith("answer A");
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it.each<[string, (address: string) => Promise<void>]>([
+    ["forgotten", forgetAnswer],
+    ["cleared", () => clearKept()],
+  ])("an answer %s is gone from memory too", async (_name, drop) => {
+    await keepAnswer("A", "1", 1000);
+    await drop("A");
+    expect(await keptAnswer("A")).toBeNull();
+  });
+
+  it("a long answer is read back from the store", async () => {
+    const body = JSON.stringify({ text: "x".repeat(300_000) });
+    await keepAnswer("A", body, 1000);
+    const read = vi.spyOn(platform().store, "get");
+    try {
+      expect((await keptAnswer("A"))?.savedAt).toBe(1000);
+      expect(read).toHaveBeenCalledWith("answer A");
+    } finally {
+      read.mockRestore();
+    }
   });
 });

@@ -12,6 +12,26 @@ export const KEPT_ANSWER_LIMIT = 200;
 /** And at most this many characters of answers in all. */
 const KEPT_TEXT_LIMIT = 8_000_000;
 
+/**
+ * The answers kept in this session are also held in memory, a few of them, so that the next screen
+ * that reads one (the services screen after home) draws it within the task that opens it, before the
+ * page is first laid out, rather than after a round trip to the store.
+ */
+const RECENT_LIMIT = 16;
+/** Answers longer than this are read back from the store only. */
+const RECENT_TEXT_LIMIT = 200_000;
+const recent = new Map<string, { body: string; savedAt: number }>();
+
+function rememberRecent(address: string, body: string, savedAt: number): void {
+  recent.delete(address);
+  if (body.length > RECENT_TEXT_LIMIT) return;
+  recent.set(address, { body, savedAt });
+  for (const old of recent.keys()) {
+    if (recent.size <= RECENT_LIMIT) break;
+    recent.delete(old);
+  }
+}
+
 const INDEX_KEY = "answers";
 const entryKey = (address: string) => `answer ${address}`;
 
@@ -108,6 +128,7 @@ function inTurn(work: () => Promise<void>): Promise<void> {
 
 /** Keeps `body`, a read answer's text that parsed as JSON, under `address`. */
 export function keepAnswer(address: string, body: string, now = Date.now()): Promise<void> {
+  rememberRecent(address, body, now);
   return inTurn(async () => {
     const store = platform().store;
     const map = await uses();
@@ -123,6 +144,15 @@ export function keepAnswer(address: string, body: string, now = Date.now()): Pro
 
 /** The answer kept under `address`, or null. A damaged entry is removed on the way. */
 export async function keptAnswer(address: string): Promise<KeptAnswer | null> {
+  const held = recent.get(address);
+  if (held !== undefined) {
+    void uses().then((map) => {
+      const use = map.get(address);
+      if (use !== undefined) use.usedAt = Math.max(use.usedAt, Date.now());
+    });
+    // Read anew each time, so that no two screens share one answer's objects.
+    return { value: JSON.parse(held.body) as unknown, savedAt: held.savedAt };
+  }
   const store = platform().store;
   // The index is read with the first entry, not after it.
   const [stored, map] = await Promise.all([store.get(entryKey(address)), uses()]);
@@ -148,6 +178,7 @@ export async function keptAnswer(address: string): Promise<KeptAnswer | null> {
  * knows it stale (a send changed it) can no longer draw it.
  */
 export function forgetAnswer(address: string): Promise<void> {
+  recent.delete(address);
   return inTurn(async () => {
     const map = await uses();
     await platform().store.delete(entryKey(address));
@@ -161,6 +192,7 @@ export function forgetAnswer(address: string): Promise<void> {
  * list of fair ids) names the lists ("favourites <fair id>"); both are written back after clearing.
  */
 export function clearKept(): Promise<void> {
+  recent.clear();
   return inTurn(async () => {
     const store = platform().store;
     const keep = new Map<string, string>();

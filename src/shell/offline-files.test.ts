@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerOfflineFiles } from "./offline-files";
+import { registerOfflineFiles, WORKER_DELAY_MS } from "./offline-files";
 import { clearPictureCache, PICTURE_CACHE } from "./picture-cache";
 
 /** A service worker container whose register() answers as given, recording the scripts it was asked for. */
@@ -39,21 +39,35 @@ describe("the offline copy of the app's files is registered in the browser build
     Reflect.deleteProperty(document, "readyState");
   });
 
-  it("registers the worker beside index.html once the page has loaded", async () => {
-    const asked = fakeContainer(() => Promise.resolve({}));
-    pageState("interactive");
-    registerOfflineFiles({ kind: "browser" });
-    expect(asked).toEqual([]);
-    window.dispatchEvent(new Event("load"));
-    window.dispatchEvent(new Event("load"));
-    expect(asked).toEqual(["./sw.js"]);
+  it("registers the worker beside index.html a while after the page has loaded", async () => {
+    vi.useFakeTimers();
+    try {
+      const asked = fakeContainer(() => Promise.resolve({}));
+      pageState("interactive");
+      registerOfflineFiles({ kind: "browser" });
+      window.dispatchEvent(new Event("load"));
+      window.dispatchEvent(new Event("load"));
+      // Not while the first screen's answers may still be on their way.
+      vi.advanceTimersByTime(WORKER_DELAY_MS - 1);
+      expect(asked).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(asked).toEqual(["./sw.js"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it("registers at once when the page had already loaded", () => {
-    const asked = fakeContainer(() => Promise.resolve({}));
-    pageState("complete");
-    registerOfflineFiles({ kind: "browser" });
-    expect(asked).toEqual(["./sw.js"]);
+  it("counts the while from start-up when the page had already loaded", () => {
+    vi.useFakeTimers();
+    try {
+      const asked = fakeContainer(() => Promise.resolve({}));
+      pageState("complete");
+      registerOfflineFiles({ kind: "browser" });
+      vi.advanceTimersByTime(WORKER_DELAY_MS);
+      expect(asked).toEqual(["./sw.js"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -77,7 +91,13 @@ describe("the offline copy of the app's files is registered in the browser build
   it("keeps a refused registration to itself", async () => {
     const asked = fakeContainer(() => Promise.reject(new DOMException("insecure", "SecurityError")));
     pageState("complete");
-    registerOfflineFiles({ kind: "browser" });
+    vi.useFakeTimers();
+    try {
+      registerOfflineFiles({ kind: "browser" });
+      vi.advanceTimersByTime(WORKER_DELAY_MS);
+    } finally {
+      vi.useRealTimers();
+    }
     await settle();
     expect(asked).toHaveLength(1);
     expect(unhandled).toEqual([]);

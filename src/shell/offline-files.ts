@@ -8,6 +8,12 @@ import { askForPicture } from "./http";
 
 /** The worker's file, beside index.html (the build's `base` is "./"). */
 const WORKER = "./sw.js";
+/**
+ * How long after the page's load the worker is registered. The page loads before the first screen's
+ * answers and pictures have come; the worker's first start fetches every file of the app, which would
+ * hold them back.
+ */
+export const WORKER_DELAY_MS = 1000;
 
 /**
  * Registers the worker in the browser build once the page has loaded, so that its precaching does
@@ -30,8 +36,9 @@ export function registerOfflineFiles(p: Pick<Platform, "kind">): void {
       once: true,
     });
   }
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  const later = () => window.setTimeout(register, WORKER_DELAY_MS);
+  if (document.readyState === "complete") later();
+  else window.addEventListener("load", later, { once: true });
 }
 
 /** Asks again, through the worker, for the organizer's stored pictures that `doc` shows. */

@@ -6,7 +6,7 @@ import { platform } from "../platform";
 import { rememberFairNames } from "../shell/fair-names";
 import { fakeScreen } from "../shell/fake-screen";
 import { type Result, readAddress } from "../shell/http";
-import { keepAnswer } from "../shell/kept";
+import { clearKept, keepAnswer } from "../shell/kept";
 import { removeItem, setItem } from "../shell/storage";
 import { addToCalendarButton } from "./add-to-calendar";
 
@@ -24,6 +24,7 @@ beforeEach(async () => {
     saved.push(file);
     return true;
   });
+  await clearKept();
   await platform().store.clear();
 });
 afterEach(() => {
