@@ -34,20 +34,12 @@ const loadQR = () => {
 const LEVELS = ["H", "Q", "M", "L"] as const;
 
 /**
- * Draws `code` into `canvas`, shown `cssSize` px wide, sharp on dense screens (whole pixels per module).
- * Level H as the gate expects; a code too long for H falls back to the next level that holds it, and
- * one too long for any level draws nothing. Returns whether a code was drawn (never rejects).
+ * `code` drawn off the page at `cssSize` px, sharp on dense screens (whole pixels per module). Level H
+ * as the gate expects; a code too long for H falls back to the next level that holds it. Null when no
+ * level holds it or there is no 2D context to draw with (a web view short of memory); never rejects.
  */
-async function drawCode(
-  canvas: HTMLCanvasElement,
-  code: string,
-  cssSize: number,
-  margin: number,
-  current: () => boolean = () => true,
-) {
+async function prepareCode(code: string, cssSize: number, margin: number): Promise<HTMLCanvasElement | null> {
   const QR = await loadQR();
-  // The list may have moved on while the generator loaded: this canvas may be another badge's now.
-  if (!current()) return false;
   for (const level of LEVELS) {
     let modules: number;
     try {
@@ -57,23 +49,49 @@ async function drawCode(
     }
     const pixels = Math.round(cssSize * (window.devicePixelRatio || 1));
     const scale = Math.max(1, Math.floor(pixels / modules));
+    const made = document.createElement("canvas");
     try {
-      await QR.toCanvas(canvas, code, {
+      await QR.toCanvas(made, code, {
         errorCorrectionLevel: level,
         margin,
         scale,
         color: { dark: QR_DARK, light: QR_LIGHT },
       });
     } catch {
-      // No 2D context to draw with (a web view short of memory): the box stays empty.
-      return false;
+      return null;
     }
-    // The generator sizes the canvas in its own pixels; the screen size is ours (set through the CSSOM).
-    canvas.style.width = `${cssSize}px`;
-    canvas.style.height = `${cssSize}px`;
-    return true;
+    return made;
   }
-  return false;
+  return null;
+}
+
+/** Shows a prepared code in `canvas`, `cssSize` px wide. Returns whether it was shown. */
+function showCode(canvas: HTMLCanvasElement, made: HTMLCanvasElement, cssSize: number): boolean {
+  canvas.width = made.width;
+  canvas.height = made.height;
+  const g = canvas.getContext("2d");
+  if (g === null) return false;
+  g.drawImage(made, 0, 0);
+  // The generator sizes the canvas in its own pixels; the screen size is ours (set through the CSSOM).
+  canvas.style.width = `${cssSize}px`;
+  canvas.style.height = `${cssSize}px`;
+  return true;
+}
+
+/**
+ * Draws `code` into `canvas`, shown `cssSize` px wide, unless `current` says the canvas has moved on
+ * meanwhile (it may be another badge's now). Returns whether a code was drawn (never rejects).
+ */
+async function drawCode(
+  canvas: HTMLCanvasElement,
+  code: string,
+  cssSize: number,
+  margin: number,
+  current: () => boolean = () => true,
+) {
+  const made = await prepareCode(code, cssSize, margin);
+  if (made === null || !current()) return false;
+  return showCode(canvas, made, cssSize);
 }
 
 /** Which badge a card or the gate view shows: its id, or its code when the answer gives no id. */
@@ -269,14 +287,16 @@ function myBadgesView(ctx: ScreenContext): (value: MyBadges) => Promise<void> {
       waiting.push([canvas, b.code]);
     });
     if (waiting.length === 0) return;
+    // The codes are made during the pause and shown the moment it ends.
+    const making = waiting.map(([canvas, code]) => ({ canvas, code, made: prepareCode(code, QR_SIZE, 2) }));
     await ctx.delay(QR_DELAY);
     if (mine !== turn) return;
     await Promise.all(
-      waiting.map(async ([canvas, code]) => {
-        if (!(await drawCode(canvas, code, QR_SIZE, 2, () => mine === turn))) return;
-        // Redrawn while this code was drawn: the newer drawing draws this canvas again, after its pause.
-        if (mine === turn) drawn.set(canvas, code);
-        else blank(canvas);
+      making.map(async ({ canvas, code, made }) => {
+        const ready = await made;
+        // Redrawn meanwhile: the newer drawing draws this canvas, after its own pause.
+        if (ready === null || mine !== turn) return;
+        if (showCode(canvas, ready, QR_SIZE)) drawn.set(canvas, code);
       }),
     );
   };
