@@ -63,7 +63,7 @@ export async function probed(page, name, timeout = 20_000) {
   }
 }
 
-export async function startBench({ port = 8791, runs = Number(process.env.BENCH_RUNS ?? 7) } = {}) {
+export async function startBench({ port = 8791, runs = Number(process.env.BENCH_RUNS ?? 9) } = {}) {
   const base = `http://127.0.0.1:${port}/`;
   const build = spawnSync("npx", ["vite", "build", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn"], {
     stdio: "inherit",

@@ -456,6 +456,8 @@ for (const [name, form] of Object.entries(FORMS)) {
       }) => {
         await open(route(form.route), { lang, store: { id_user: ACCOUNT_7 } });
         await expect(page.locator("#bouton_env")).toBeVisible();
+        // What the form read is written to the device just after it is drawn.
+        await settleFor(page, 300);
         // The organizer's server stops answering; the app's own files still come.
         await page.route("http://127.0.0.1:8790/api/**", (r) => r.abort("connectionrefused"));
         await page.reload();
