@@ -1,18 +1,6 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-/** Debian's chromium on PATH, or CHROMIUM_PATH; Playwright's own browser download is not used. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH.");
-}
+// Debian's chromium on PATH, or CHROMIUM_PATH; Playwright's own browser download is not used.
+import { chromiumPath } from "./scripts/chromium-path.mjs";
 
 export default defineConfig({
   testDir: "e2e",

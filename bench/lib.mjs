@@ -1,24 +1,13 @@
 // Shared pieces of `npm run bench`: the built app and the demo server on one address, pages on a
 // 390 × 844 viewport with 4× CPU throttling, static comparison pages served the same way.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "../scripts/chromium-path.mjs";
 import { createDemoServer } from "../server/index.mjs";
 
 export const OUT = resolve(".bench-dist");
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error("No chromium found on PATH; set CHROMIUM_PATH.");
-}
 
 export function median(values) {
   const v = [...values].sort((a, b) => a - b);

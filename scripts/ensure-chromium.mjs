@@ -1,15 +1,7 @@
 // The browser tests run on Debian's chromium. A fresh machine lacks it: install it the way CI does
 // (apt, through sudo unless we are root), then print the version the tests will run on.
 import { execFileSync, spawnSync } from "node:child_process";
-
-function found() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const which = spawnSync("which", [name], { encoding: "utf8" });
-    if (which.status === 0 && which.stdout.trim() !== "") return which.stdout.trim();
-  }
-  return null;
-}
+import { findChromium } from "./chromium-path.mjs";
 
 function install() {
   const root = process.getuid?.() === 0;
@@ -25,8 +17,8 @@ function install() {
   return run(["apt-get", "update", "-qq"]) && run(["apt-get", "install", "-y", "-qq", "chromium"]);
 }
 
-let path = found();
-if (path === null && install()) path = found();
+let path = findChromium();
+if (path === null && install()) path = findChromium();
 if (path === null) {
   console.error(
     "No chromium found and it could not be installed: install Debian's chromium package or set CHROMIUM_PATH.",

@@ -1,11 +1,12 @@
 // `npm run shots [-- folder]`: builds the app against the demo server and writes a screenshot of every
 // route in both languages, light and dark, portrait and landscape, into `folder` (shots/ by default):
 // <folder>/<lang>-<scheme>-<orientation>/<route>.png. For looking at the layout, not a test.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { mkdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { createDemoServer } from "../server/index.mjs";
+import { chromiumPath } from "./chromium-path.mjs";
 
 // Its own build folder, so that neither dist/ nor a test build is replaced; gone again at the end.
 const OUT = resolve(".shots-dist");
@@ -43,18 +44,6 @@ const SCHEMES = ["light", "dark"];
 const VIEWS = { portrait: { width: 390, height: 844 }, landscape: { width: 844, height: 390 } };
 /** Pages taking shots at once. */
 const PARALLEL = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH.");
-}
 
 /** A file name for a route: `tarvola?name=btn&id_foire=1` -> `tarvola-btn`. */
 function fileName(route) {

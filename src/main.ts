@@ -7,5 +7,9 @@ void initPlatform().then(async (p) => {
   ondeviceready();
   // The browser's offline copy of the app's files is set up after the first screen has started; its
   // code is not needed before.
-  void import("./shell/offline-files").then((m) => m.registerOfflineFiles(p));
+  // Without it (its code could not load) the app runs as before, with no offline copy of its files.
+  import("./shell/offline-files").then(
+    (m) => m.registerOfflineFiles(p),
+    () => {},
+  );
 });

@@ -1,5 +1,6 @@
-// The screen table: page name -> marker, page code for the bottom bar, end button, title and the
-// module that starts it. Modules load with their screen, so each screen's code is its own chunk.
+// The screen table: page name -> marker, page code for the bottom bar, end button, title, the reads a
+// page begins before its code has come, and the module that starts it. Modules load with their screen,
+// so each screen's code is its own chunk; home's comes with the page.
 
 import * as home from "../content/home";
 import { beginHome, beginServices } from "../content/home-data";

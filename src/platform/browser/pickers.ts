@@ -27,10 +27,14 @@ function choose(input: HTMLInputElement): Promise<File | null> {
   });
 }
 
-/** The photo's preparation, whose code loads once a photo has been chosen. */
+/** The photo's preparation, whose code loads once a photo has been chosen; null when it cannot load. */
 async function preparePhoto(file: File): Promise<PickedFile | null> {
-  const photo = await import("./photo");
-  return photo.preparePhoto(file);
+  try {
+    const photo = await import("./photo");
+    return await photo.preparePhoto(file);
+  } catch {
+    return null;
+  }
 }
 
 export const browserPickers: PickerService = {
