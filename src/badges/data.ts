@@ -4,9 +4,11 @@
 
 import { fairIdOf } from "../fair/routes";
 import { isGiven, keptBadgeReferenceAddresses } from "../forms/reference";
-import { type Fields, mapResult, type Result, readAddress } from "../shell/http";
+import { platform } from "../platform";
+import { type Fields, getOwnJson, mapResult, type Result } from "../shell/http";
 import { forgetAnswer } from "../shell/kept";
 import { webAddress } from "../shell/links";
+import { badgesKey } from "../shell/own";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { wellFormed } from "../shell/text";
@@ -62,23 +64,33 @@ async function myBadgesQuery(ctx: ScreenContext): Promise<[string, string][]> {
   ];
 }
 
-/** The device's badges for the route's fair. */
+/**
+ * The device's badges for the route's fair. The list is the visitor's own: the last good one stays on
+ * the device (for the gate, without signal) until the server gives another, an empty one included.
+ */
 export async function loadMyBadges(ctx: ScreenContext): Promise<Result<MyBadges>> {
-  const result = await ctx.get("badge3.php", await myBadgesQuery(ctx));
+  const result = await ctx.getOwn("badge3.php", await myBadgesQuery(ctx), badgesKey(fairIdOf(ctx.query)));
   return mapResult(result, (value) => readMyBadges(value));
 }
 
+/** How long the list asked for after a send may take, the screen left or not. */
+const REFRESH_LIMIT_MS = 20_000;
+
 /**
- * Drops what the device kept of this device's badges for the route's fair (the badge list and the
- * badge query's answers, with the last badge), once the server took a badge or a change to one: they
- * no longer hold, and without signal they would show as if they did.
+ * Once the server took a badge or a change to one: the badge query's kept answers (with the last
+ * badge) no longer hold and go; the badge list is asked for again in the background, and until it
+ * comes the codes kept for the gate stay.
  */
-export async function forgetKeptBadges(ctx: ScreenContext): Promise<void> {
-  const addresses = [
-    readAddress("badge3.php", await myBadgesQuery(ctx)),
-    ...(await keptBadgeReferenceAddresses(ctx)),
+export async function afterBadgeSent(ctx: ScreenContext, askAgain: boolean): Promise<void> {
+  const fair = fairIdOf(ctx.query);
+  await Promise.all((await keptBadgeReferenceAddresses(ctx)).map(forgetAnswer));
+  // A screen that draws My badges next asks for the list itself.
+  if (!askAgain) return;
+  const query: [string, string][] = [
+    ["uuid", await platform().deviceId()],
+    ["id_foire", fair],
   ];
-  await Promise.all(addresses.map(forgetAnswer));
+  void getOwnJson("badge3.php", query, AbortSignal.timeout(REFRESH_LIMIT_MS), badgesKey(fair));
 }
 
 /** "added": the badge was added; "refused": the phone number already holds one. */

@@ -18,7 +18,7 @@ import { badgeTexts as T } from "../i18n/badges";
 import { common } from "../i18n/common";
 import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import { forgetKeptBadges, postBadgeModification } from "./data";
+import { afterBadgeSent, postBadgeModification } from "./data";
 import {
   BADGE_CHECKS,
   countryNames,
@@ -145,8 +145,8 @@ function badgeModificationForm(ctx: ScreenContext, ref: Reference, badge: BadgeR
     send: {
       post: (body) => postBadgeModification(ctx, body),
       answered: async () => {
-        // The kept badge list and last badge hold the old details now.
-        await forgetKeptBadges(ctx);
+        // The last badge kept holds the old details now; the list is asked for again.
+        await afterBadgeSent(ctx, true);
         await ctx.alert(T.dataUpdated[lang]);
         ctx.navigate("#/index");
         return "done" as const;

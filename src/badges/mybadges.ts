@@ -8,6 +8,8 @@ import { html, render } from "lit-html";
 import { backTarget, fairHref, fairIdOf } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
+import { platform } from "../platform";
+import { knownFairName } from "../shell/fair-names";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, skeletonBox } from "../shell/skeleton";
 import { type BadgeCard, loadMyBadges, type MyBadges } from "./data";
@@ -129,6 +131,11 @@ function openGateView(
   let code: string | null = null;
   let tooLong = false;
   let shown = badge;
+  const fairName = knownFairName(l, fairIdOf(ctx.query));
+  // The screen stays on while the code is held up to the scanner.
+  const letSleep = platform()
+    .keepAwake()
+    .catch(() => () => {});
   const template = () =>
     html`<div class="gate-inner">
       ${
@@ -137,6 +144,8 @@ function openGateView(
           : html`<canvas class="gate-code" role="img" aria-label=${`${T.badgeCode[l]}: ${holder(shown)}`}></canvas>`
       }
       <p class="gate-name" id="gate-name">${holder(shown)}</p>
+      ${fairName === null ? "" : html`<p class="gate-fair">${fairName}</p>`}
+      <p class="gate-code-text"><span class="gate-code-label">${T.codeAsText[l]}</span> <span class="gate-code-value" dir="ltr">${shown.code}</span></p>
       <button type="button" class="btn gate-close" @click=${() => dialog.close()}>${T.close[l]}</button>
     </div>`;
   /** Draws the view for `shown`; the code only when it is another than the one drawn. */
@@ -167,8 +176,12 @@ function openGateView(
     },
     close: () => dialog.close(),
   };
-  const onAbort = () => dialog.remove();
+  const onAbort = () => {
+    void letSleep.then((release) => release());
+    dialog.remove();
+  };
   dialog.addEventListener("close", () => {
+    void letSleep.then((release) => release());
     dialog.remove();
     ctx.signal.removeEventListener("abort", onAbort);
     closed(view);

@@ -20,7 +20,7 @@ import {
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import type { ScreenContext } from "../shell/screen";
-import { type BadgeRequestOutcome, forgetKeptBadges, postBadgeRequest } from "./data";
+import { afterBadgeSent, type BadgeRequestOutcome, postBadgeRequest } from "./data";
 import {
   BADGE_CHECKS,
   countryNames,
@@ -111,15 +111,15 @@ const BADGE_REQUEST_BODY: BodyTable = [
 ];
 
 /**
- * An added badge is confirmed and My badges drawn in place; a refusal gives the form back. What the
- * device kept of this fair's badges goes first: My badges then draws only the server's new list.
+ * An added badge is confirmed and My badges drawn in place, which asks for the new list (the codes
+ * kept for the gate stay until it comes); a refusal gives the form back.
  */
 async function answered(ctx: ScreenContext, outcome: BadgeRequestOutcome): Promise<SendOutcome> {
   if (outcome === "refused") {
     await ctx.alert(T.alreadyBooked[ctx.lang]);
     return "again";
   }
-  await forgetKeptBadges(ctx);
+  await afterBadgeSent(ctx, false);
   await ctx.alert(T.badgeAdded[ctx.lang]);
   const { showMyBadges } = await import("./mybadges");
   if (ctx.alive()) void showMyBadges(ctx);

@@ -245,7 +245,7 @@ function cardMaker(
 }
 
 const starredIn = (screen: DirectoryScreen) => (exhibitor: Exhibitor, i: number) =>
-  screen.favourites.length > 0 && isFavourite(screen.favourites, refOf(exhibitor, i));
+  screen.favourites.length > 0 && isFavourite(screen.favourites, refOf(exhibitor, i), exhibitor.company);
 
 /** The cards of `exhibitors`, in answer order, the first at position `from`. */
 function buildCards(screen: DirectoryScreen, exhibitors: readonly Exhibitor[], from = 0): HTMLElement[] {
@@ -545,7 +545,7 @@ function saveContact(exhibitor: Exhibitor, button: HTMLElement): Promise<void> {
 function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResult {
   const lang = screen.lang;
   const i = screen.data.exhibitors.indexOf(exhibitor);
-  const starred = isFavourite(screen.favourites, refOf(exhibitor, i));
+  const starred = isFavourite(screen.favourites, refOf(exhibitor, i), exhibitor.company);
   const t = fairTexts;
   return html`<button type="button" class="btn btn-secondary detail-back" @click=${() => closeDetail(screen)}>${icon("back", "icon flip-rtl")}<span>${fairTexts.exhibitors[lang]}</span></button>
     <article class="exhibitor-detail">
@@ -584,7 +584,7 @@ function toggleStar(screen: DirectoryScreen, i: number): void {
   if (exhibitor === undefined) return;
   const ref = refOf(exhibitor, i);
   screen.favourites = toggleFavourite(screen.favourites, { ref, name: exhibitor.company });
-  const pressed = isFavourite(screen.favourites, ref);
+  const pressed = isFavourite(screen.favourites, ref, exhibitor.company);
   void saveFavourites(screen.fairId, screen.favourites);
   setStar(screen.cards[i]?.querySelector(".favourite-toggle"), pressed, exhibitor.company, screen.lang);
   if (screen.shown === i)

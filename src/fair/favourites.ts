@@ -1,9 +1,11 @@
 // The exhibitors a visitor starred, one list per fair, kept on the device (never sent anywhere). Each
 // favourite holds the key that finds its exhibitor again in the directory and the company's name as
 // it read when starred, so that the list still says something without the directory's answer.
-// "Clear offline data" keeps these lists: they are the visitor's own, not a copy of the server's.
+// They are the visitor's own data (kept apart from the cache, never cleared with it). An exhibitor
+// without an id is found by its place in the list and its name together, so that a list that changed
+// never moves a star to another company.
 
-import { platform } from "../platform";
+import { readOwn, writeOwn } from "../shell/own";
 import { type ExhibitorRef, sameRef } from "./routes";
 
 export interface Favourite {
@@ -14,8 +16,6 @@ export interface Favourite {
 
 /** The layout of a stored list; a list of any other layout reads as empty. */
 const FAVOURITES_FORMAT = 1;
-/** The fairs that have a list, so that clearing the device store can find the lists to keep. */
-const INDEX_KEY = "favourites";
 export const favouritesKey = (fairId: string) => `favourites ${fairId}`;
 
 /** The favourites as stored, in the order they were starred; damaged entries (or a damaged list) left out. */
@@ -37,9 +37,9 @@ export function readFavourites(stored: string | null): Favourite[] {
     if (typeof item !== "object" || item === null) continue;
     const { by, value: key, name } = item as Record<string, unknown>;
     if ((by !== "id_exposant" && by !== "rang") || typeof key !== "string" || key === "") continue;
-    const ref: ExhibitorRef = { by, value: key };
-    if (out.some((f) => sameRef(f.ref, ref))) continue;
-    out.push({ ref, name: typeof name === "string" ? name : "" });
+    const favourite = { ref: { by, value: key } as ExhibitorRef, name: typeof name === "string" ? name : "" };
+    if (out.some((f) => sameFavourite(f, favourite))) continue;
+    out.push(favourite);
   }
   return out;
 }
@@ -51,45 +51,64 @@ export function writeFavourites(favourites: readonly Favourite[]): string {
   });
 }
 
-export const isFavourite = (favourites: readonly Favourite[], ref: ExhibitorRef) =>
-  favourites.some((f) => sameRef(f.ref, ref));
+/**
+ * Whether `favourite` stands for the exhibitor that `ref` and `name` name: by its id, or, for an
+ * exhibitor without one, by its place and its name together.
+ */
+export const namesExhibitor = (favourite: Favourite, ref: ExhibitorRef, name: string) =>
+  sameRef(favourite.ref, ref) && (ref.by === "id_exposant" || favourite.name === name);
 
-/** The list with `ref` gone. */
-export function withoutFavourite(favourites: readonly Favourite[], ref: ExhibitorRef): Favourite[] {
-  return favourites.filter((f) => !sameRef(f.ref, ref));
+const sameFavourite = (a: Favourite, b: Favourite) => namesExhibitor(a, b.ref, b.name);
+
+export const isFavourite = (favourites: readonly Favourite[], ref: ExhibitorRef, name: string) =>
+  favourites.some((f) => namesExhibitor(f, ref, name));
+
+/** The list with `favourite` gone. */
+export function withoutFavourite(favourites: readonly Favourite[], favourite: Favourite): Favourite[] {
+  return favourites.filter((f) => !sameFavourite(f, favourite));
 }
 
 /** The list with `favourite` starred (at the end: the list keeps the order of starring) or unstarred. */
 export function toggleFavourite(favourites: readonly Favourite[], favourite: Favourite): Favourite[] {
-  return isFavourite(favourites, favourite.ref)
-    ? withoutFavourite(favourites, favourite.ref)
+  return isFavourite(favourites, favourite.ref, favourite.name)
+    ? withoutFavourite(favourites, favourite)
     : [...favourites, favourite];
-}
-
-/** The fair ids in the index as stored; anything else reads as none. */
-function readIndex(stored: string | null): string[] {
-  try {
-    const ids = JSON.parse(stored ?? "[]") as unknown;
-    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === "string") : [];
-  } catch {
-    return [];
-  }
 }
 
 /** Writes go one after another, so the last change is the one kept. */
 let queue: Promise<unknown> = Promise.resolve();
+/** Fairs whose list could not be read: a save then adds to what is stored rather than replacing it. */
+const unread = new Set<string>();
+const READ_TRIES = 3;
+
+/** The stored list, or null when the store did not answer (it is asked a few times). */
+async function readStored(fairId: string): Promise<Favourite[] | null> {
+  for (let i = 0; i < READ_TRIES; i++) {
+    const read = await readOwn(favouritesKey(fairId));
+    if (read.ok) return readFavourites(read.value);
+  }
+  return null;
+}
 
 export async function loadFavourites(fairId: string): Promise<Favourite[]> {
   await queue;
-  return readFavourites(await platform().store.get(favouritesKey(fairId)));
+  const stored = await readStored(fairId);
+  if (stored === null) unread.add(fairId);
+  else unread.delete(fairId);
+  return stored ?? [];
 }
 
 export function saveFavourites(fairId: string, favourites: readonly Favourite[]): Promise<void> {
   const work = async () => {
-    const store = platform().store;
-    const fairs = readIndex(await store.get(INDEX_KEY));
-    if (!fairs.includes(fairId)) await store.set(INDEX_KEY, JSON.stringify([...fairs, fairId]));
-    await store.set(favouritesKey(fairId), writeFavourites(favourites));
+    let list = favourites;
+    if (unread.has(fairId)) {
+      // What is stored was never seen: it is kept, with this session's stars after it.
+      const stored = await readStored(fairId);
+      if (stored === null) return;
+      unread.delete(fairId);
+      list = [...stored, ...favourites.filter((f) => !stored.some((s) => sameFavourite(s, f)))];
+    }
+    await writeOwn(favouritesKey(fairId), writeFavourites(list));
   };
   const next = queue.then(work, work).catch(() => {});
   queue = next;

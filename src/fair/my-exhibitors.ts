@@ -11,7 +11,13 @@ import { icon } from "../shell/icons";
 import type { ScreenContext } from "../shell/screen";
 import "./exhibitors.css";
 import { type ExhibitorDirectory, findRef, loadExhibitorDirectory } from "./exhibitors-data";
-import { type Favourite, loadFavourites, saveFavourites, withoutFavourite } from "./favourites";
+import {
+  type Favourite,
+  loadFavourites,
+  namesExhibitor,
+  saveFavourites,
+  withoutFavourite,
+} from "./favourites";
 import { backTarget, exhibitorHref, fairHref, fairIdOf } from "./routes";
 
 /** What an entry shows: the directory's record when the list holds it, else the kept name. */
@@ -29,7 +35,10 @@ function favouriteEntries(
 ): FavouriteEntry[] {
   return favourites.map((favourite) => {
     if (directory === null) return { favourite, name: favourite.name, gone: false };
-    const exhibitor = directory.exhibitors[findRef(favourite.ref, directory.exhibitors)];
+    const found = directory.exhibitors[findRef(favourite.ref, directory.exhibitors)];
+    // An exhibitor found by its place only counts while the name there is still the starred one.
+    const exhibitor =
+      found !== undefined && namesExhibitor(favourite, favourite.ref, found.company) ? found : undefined;
     return exhibitor === undefined
       ? { favourite, name: favourite.name, gone: true }
       : { favourite, name: exhibitor.company || favourite.name, gone: false };
@@ -70,7 +79,7 @@ export async function showMyExhibitors(ctx: ScreenContext): Promise<void> {
     // Focus goes to the next entry (or the one before), not back to the top of the page.
     const item = target instanceof Element ? target.closest("li") : null;
     const at = item === null ? -1 : [...(item.parentElement?.children ?? [])].indexOf(item);
-    favourites = withoutFavourite(favourites, favourite.ref);
+    favourites = withoutFavourite(favourites, favourite);
     void saveFavourites(fairId, favourites);
     draw();
     const items = ctx.content.querySelectorAll<HTMLElement>(".favourite");

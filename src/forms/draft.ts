@@ -11,8 +11,8 @@
 // `pagehide` is lost. So each change is written at once, one write at a time, the latest change
 // taking the next turn; a burst of typing costs one write per write's time, not one per keystroke.
 
-import { platform } from "../platform";
-import type { DeviceStore, PickedFile } from "../platform/types";
+import type { PickedFile } from "../platform/types";
+import { deleteOwn, readOwn, writeOwn } from "../shell/own";
 
 /** The layout of drafts; a draft of any other layout is ignored. */
 export const DRAFT_FORMAT = 1;
@@ -32,6 +32,8 @@ export interface FileRef {
   /** Made anew at each pick. */
   readonly token: string;
   readonly name: string;
+  /** Too large to keep: the draft only remembers that it must be picked again. */
+  readonly left?: true;
 }
 
 /** A picked file as the draft keeps it. */
@@ -52,6 +54,8 @@ export interface Draft {
   readonly savedAt: number;
   readonly values: ReadonlyMap<string, string>;
   readonly files: ReadonlyMap<string, KeptFile>;
+  /** Files that were picked but are not kept (too large, or lost), by field: they must be picked again. */
+  readonly missing: ReadonlyMap<string, string>;
 }
 
 export function encodeDraft(form: string, fair: string, content: DraftContent, savedAt: number): string {
@@ -77,10 +81,9 @@ const MEDIA_TYPE = /^([\w.+-]+\/[\w.+-]+)?$/;
 
 function readRef(v: unknown): FileRef | null {
   if (!isRecord(v)) return null;
-  const { token, name } = v;
-  return typeof token === "string" && token !== "" && typeof name === "string" && name !== ""
-    ? { token, name }
-    : null;
+  const { token, name, left } = v;
+  if (typeof token !== "string" || token === "" || typeof name !== "string" || name === "") return null;
+  return left === true ? { token, name, left } : { token, name };
 }
 
 /** The values of the draft `stored` for this form and fair, or null when of another format or damaged. */
@@ -174,25 +177,25 @@ export function pickedFromKept(kept: KeptFile, photo: boolean): PickedFile | nul
   }
 }
 
-/** The device store; none in a test whose platform has no store. */
-function deviceStore(): DeviceStore | null {
-  try {
-    return platform().store ?? null;
-  } catch {
-    return null;
-  }
-}
-
 // Writes, removals and reads, one after the other and across screens: a late write never undoes a
 // later removal, and a form opened again reads what its previous screen wrote on leaving.
 let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(step: (store: DeviceStore) => Promise<T>, otherwise: T): Promise<T> {
-  const next = queue.then(async () => {
-    const store = deviceStore();
-    return store === null ? otherwise : await step(store);
-  });
+function inTurn<T>(step: () => Promise<T>, otherwise: T): Promise<T> {
+  const next = queue.then(step);
   queue = next.catch(() => {});
   return next.catch(() => otherwise);
+}
+
+/** How often a read that the store did not answer is asked again before the form gives up on it. */
+const READ_TRIES = 4;
+
+/** The text under `key`, asked a few times; "unread" when the store never answered. */
+async function readPatiently(key: string): Promise<string | null | "unread"> {
+  for (let i = 0; i < READ_TRIES; i++) {
+    const read = await readOwn(key);
+    if (read.ok) return read.value;
+  }
+  return "unread";
 }
 
 /**
@@ -206,6 +209,8 @@ export class FormDraft {
   private waiting: DraftContent | null | undefined = undefined;
   private writing: Promise<void> | null = null;
   private closed = false;
+  /** The stored draft could not be read: it is kept as it is, and nothing is written over it. */
+  private held = false;
   /** Counts removals, so that a file read before one is not written after it. */
   private generation = 0;
 
@@ -218,24 +223,38 @@ export class FormDraft {
     this.key = draftKey(form, fair);
   }
 
-  /** The kept draft with the files its values name, or null (none, another format, damaged). */
-  load(): Promise<Draft | null> {
-    return inTurn(async (store) => {
-      const d = readDraftValues(await store.get(this.key), this.form, this.fair);
+  /**
+   * The kept draft with the files its values name, or null (none, another format, damaged), or
+   * "unread" when the store did not answer: then the draft is held, and nothing replaces it.
+   */
+  load(): Promise<Draft | null | "unread"> {
+    return inTurn(async () => {
+      const stored = await readPatiently(this.key);
+      if (stored === "unread") {
+        this.held = true;
+        return "unread" as const;
+      }
+      const d = readDraftValues(stored, this.form, this.fair);
       if (d === null) return null;
       const files = new Map<string, KeptFile>();
+      const missing = new Map<string, string>();
       for (const [field, ref] of d.files) {
-        const stored = await store.get(draftFileKey(this.form, this.fair, field));
-        const kept = readKeptFile(stored, this.form, this.fair, field, ref);
+        const stored =
+          ref.left === true ? null : await readPatiently(draftFileKey(this.form, this.fair, field));
+        const kept =
+          stored === null || stored === "unread"
+            ? null
+            : readKeptFile(stored, this.form, this.fair, field, ref);
         if (kept !== null) files.set(field, kept);
+        else missing.set(field, ref.name);
       }
-      return { savedAt: d.savedAt, values: d.values, files };
+      return { savedAt: d.savedAt, values: d.values, files, missing };
     }, null);
   }
 
   /** Writes `content` as soon as the write before it is done. */
   changed(content: DraftContent | null): void {
-    if (this.closed) return;
+    if (this.closed || this.held) return;
     this.waiting = content;
     this.writeNext();
   }
@@ -244,24 +263,22 @@ export class FormDraft {
   async picked(field: string, file: PickedFile, token: string): Promise<void> {
     const generation = this.generation;
     const kept = await keepFile(file, token);
-    if (kept === null || this.closed || generation !== this.generation) return;
-    await inTurn(
-      (store) =>
-        store.set(
-          draftFileKey(this.form, this.fair, field),
-          encodeKeptFile(this.form, this.fair, field, kept),
-        ),
-      undefined,
-    );
+    if (kept === null || this.closed || this.held || generation !== this.generation) return;
+    await inTurn(async () => {
+      await writeOwn(
+        draftFileKey(this.form, this.fair, field),
+        encodeKeptFile(this.form, this.fair, field, kept),
+      );
+    }, undefined);
   }
 
   private writeNext(): void {
     if (this.writing !== null || this.waiting === undefined) return;
     const content = this.waiting;
     this.waiting = undefined;
-    this.writing = inTurn(async (store) => {
-      if (content === null) await this.removeAll(store);
-      else await store.set(this.key, encodeDraft(this.form, this.fair, content, Date.now()));
+    this.writing = inTurn(async () => {
+      if (content === null) await this.removeAll();
+      else await writeOwn(this.key, encodeDraft(this.form, this.fair, content, Date.now()));
     }, undefined).finally(() => {
       this.writing = null;
       this.writeNext();
@@ -274,16 +291,17 @@ export class FormDraft {
     while (this.writing !== null) await this.writing;
   }
 
-  private async removeAll(store: DeviceStore): Promise<void> {
-    await store.delete(this.key);
-    for (const field of this.fileFields) await store.delete(draftFileKey(this.form, this.fair, field));
+  private async removeAll(): Promise<void> {
+    await deleteOwn(this.key);
+    for (const field of this.fileFields) await deleteOwn(draftFileKey(this.form, this.fair, field));
   }
 
   /** Removes the draft and its files; what comes later is written again (Discard). */
   discard(): Promise<void> {
     this.generation += 1;
     this.waiting = undefined;
-    return inTurn((store) => this.removeAll(store), undefined);
+    if (this.held) return Promise.resolve();
+    return inTurn(() => this.removeAll(), undefined);
   }
 
   /** The send is confirmed: the draft goes, and nothing is written until `reopen`. */

@@ -15,6 +15,8 @@
 
 import { render } from "lit-html";
 import { fairIdOf } from "../fair/routes";
+import { fill } from "../i18n";
+import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
 import type { UploadProgress } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
@@ -156,7 +158,8 @@ class DrawnForm<T> {
       if (start !== undefined) this.startingChoices.set(f.id, start);
     }
     this.fresh = this.textValues();
-    if (draft !== null) this.putBack(draft);
+    if (draft === "unread") this.showUnreadNote();
+    else if (draft !== null) this.putBack(draft);
     this.refresh();
     this.keepOnLeaving();
     this.followPresses();
@@ -295,12 +298,13 @@ class DrawnForm<T> {
   }
 
   private picked(f: FileField, file: PickedFile): void {
+    const token = newToken();
     if (keepsFile(file)) {
-      const token = newToken();
       this.keptFiles.set(f.id, { token, name: file.name });
       void this.draft?.picked(f.id, file, token);
     } else {
-      this.keptFiles.delete(f.id);
+      // Too large to keep: the draft remembers it, so a restored form says it must be picked again.
+      this.keptFiles.set(f.id, { token, name: file.name, left: true });
     }
     this.clearError(f);
     this.keep();
@@ -342,6 +346,9 @@ class DrawnForm<T> {
       if (f.kind === "file") {
         const kept = draft.files.get(f.id);
         const file = kept === undefined ? null : pickedFromKept(kept, f.picker === "photo");
+        const lost = draft.missing.get(f.id) ?? (kept !== undefined && file === null ? kept.name : undefined);
+        // Still to be picked again: the draft goes on saying so until it is.
+        if (lost !== undefined) this.keptFiles.set(f.id, { token: newToken(), name: lost, left: true });
         if (kept === undefined || file === null) continue;
         this.keptFiles.set(f.id, { token: kept.token, name: kept.name });
         this.files.restore(f, file);
@@ -359,12 +366,35 @@ class DrawnForm<T> {
       return;
     }
     for (const f of this.fields) this.hint(f, true);
-    this.showNote(true);
+    const again = this.fields
+      .filter((f) => this.keptFiles.get(f.id)?.left === true)
+      .map(
+        (f) => `${this.keptFiles.get(f.id)?.name} (${say(f.label, this.form.lang).replace(/[\s*:]+$/u, "")})`,
+      );
+    this.showNote(true, again);
   }
 
-  private showNote(shown: boolean): void {
+  /** The kept draft could not be read: the note says so, with nothing to discard. */
+  private showUnreadNote(): void {
     const note = this.find(DRAFT_NOTE);
-    if (note !== null) note.hidden = !shown;
+    if (note === null) return;
+    const text = note.querySelector(".draft-note-text");
+    if (text !== null) text.textContent = formTexts.draftUnread[this.form.lang];
+    note.querySelector<HTMLElement>(".draft-discard")?.setAttribute("hidden", "");
+    note.hidden = false;
+  }
+
+  private showNote(shown: boolean, pickAgain: readonly string[] = []): void {
+    const note = this.find(DRAFT_NOTE);
+    if (note === null) return;
+    note.hidden = !shown;
+    const text = note.querySelector(".draft-note-text");
+    if (text === null || !shown) return;
+    const { lang } = this.form;
+    text.textContent =
+      pickAgain.length === 0
+        ? formTexts.draftRestored[lang]
+        : `${formTexts.draftRestored[lang]} ${fill(formTexts.draftPickAgain[lang], { files: pickAgain.join(lang === "ar" ? "، " : ", ") })}`;
   }
 
   /** Discard: the form as it opened, and no draft. */

@@ -71,6 +71,8 @@ export const badgeTexts = catalogue({
   showCode: { ar: "عرض رمز الشارة بملء الشاشة", en: "Show the badge code full screen" },
   close: { ar: "إغلاق", en: "Close" },
   badgeCode: { ar: "رمز الشارة", en: "Badge code" },
+  /** Before the code written out, for a scanner that cannot read the picture. */
+  codeAsText: { ar: "الرمز:", en: "Code:" },
   codeTooLong: { ar: "الرمز أطول من أن يرسم", en: "The code is too long to draw" },
   noCode: { ar: "لا رمز لهذه الشارة", en: "No code for this badge" },
 });

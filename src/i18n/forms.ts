@@ -18,6 +18,16 @@ export const formTexts = catalogue({
   country: { ar: "البلد", en: "Select country" },
   // Drafts: what was typed and not sent, kept on the phone and put back when the form opens again.
   draftRestored: { ar: "تمت استعادة ما أدخلته ولم يُرسل بعد.", en: "Your unsent entries were restored." },
+  /** After the restored note: the picked files the draft could not keep; {files} lists them. */
+  draftPickAgain: {
+    ar: "لم تُحفظ هذه الملفات، فاخترها من جديد: {files}",
+    en: "These files were not kept; pick them again: {files}",
+  },
+  /** The store did not give the kept draft back in time: it stays, and this form does not replace it. */
+  draftUnread: {
+    ar: "تعذّرت قراءة مسودتك المحفوظة الآن. ستبقى محفوظة، ولن يحل هذا النموذج محلها.",
+    en: "Your saved draft could not be read just now. It stays saved, and this form will not replace it.",
+  },
   discardDraft: { ar: "تجاهل", en: "Discard" },
   // Hints under a value that cannot be right; they never stop a send.
   emailHint: {

@@ -57,17 +57,23 @@ export interface PickerService {
   fromInput(kind: "photo" | "file", file: File): Promise<PickedFile | null>;
 }
 
+/** A read of a kept text: the text (null: nothing kept), or `ok: false` when the store could not answer. */
+export type StoreRead = { readonly ok: true; readonly value: string | null } | { readonly ok: false };
+
 /**
- * Texts kept on the device for offline use (answers, drafts), apart from the small stored settings.
- * Nothing here throws: a store that is missing or refuses reads as empty and drops writes.
+ * Texts kept on the device. Nothing here throws, and a fault touches only the operation it happened
+ * in: a refused write says false and leaves the rest readable; the next operation tries the store
+ * again. No time limit is set here: callers that cannot wait set their own.
  */
 export interface DeviceStore {
-  /** The text kept under `key`, or null. */
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-  /** Removes everything kept. */
-  clear(): Promise<void>;
+  get(key: string): Promise<StoreRead>;
+  /** Whether the text was written. */
+  set(key: string, value: string): Promise<boolean>;
+  delete(key: string): Promise<boolean>;
+  /** Every key kept, or null when the store could not list them. */
+  keys(): Promise<string[] | null>;
+  /** Removes everything kept in this store. */
+  clear(): Promise<boolean>;
 }
 
 /** What the device says about its connection. */
@@ -112,8 +118,18 @@ export interface Platform {
   deviceId(): Promise<string>;
   readonly push: PushService;
   readonly pickers: PickerService;
-  /** Storage the system does not purge on its own (answers and drafts kept for offline use). */
+  /** The cache: answers and pictures kept so that screens draw fast and offline. Bounded by its users. */
   readonly store: DeviceStore;
+  /**
+   * The visitor's own data (badges of this device, drafts, favourites, answers given), in storage of
+   * its own that clearing the cache never touches.
+   */
+  readonly ownStore: DeviceStore;
+  /**
+   * Keeps the screen on until the returned function is called (the gate view). Resolves with a
+   * function that does nothing where the device cannot.
+   */
+  keepAwake(): Promise<() => void>;
   readonly network: NetworkService;
   readonly share: ShareService;
   readonly pictures: PictureService;

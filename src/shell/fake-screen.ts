@@ -58,6 +58,10 @@ export function fakeScreen(
       sent.push({ path, ...(query ? { query } : {}) });
       return answer(path);
     },
+    getOwn: (path, query) => {
+      sent.push({ path, query });
+      return answer(path);
+    },
     post: (path, fields) => {
       sent.push({ path, fields });
       return answer(path);

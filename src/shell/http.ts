@@ -5,6 +5,7 @@
 
 import { HOTESITE } from "../settings";
 import { keepAnswer } from "./kept";
+import { encodeOwnAnswer, writeOwn } from "./own";
 import { wellFormed } from "./text";
 
 /** How long a read may take before it counts as a network failure. */
@@ -69,7 +70,7 @@ async function send(
   init: RequestInit,
   signal: AbortSignal,
   limitMs: number,
-  keepUnder: string | null = null,
+  keep: ((body: string) => void) | null = null,
 ): Promise<Result<unknown>> {
   // One controller ends the request for either cause: the screen left, or the time limit passed.
   const stop = new AbortController();
@@ -94,7 +95,7 @@ async function send(
   try {
     // Whatever content type the server declares, the answer is read as JSON.
     const value = JSON.parse(body) as unknown;
-    if (keepUnder !== null) void keepAnswer(keepUnder, body);
+    keep?.(body);
     return { ok: true, value };
   } catch {
     return { ok: false, reason: "not-json" };
@@ -108,7 +109,29 @@ export function getJson(
   signal: AbortSignal,
 ): Promise<Result<unknown>> {
   const address = readAddress(path, query);
-  return send(address, { method: "GET" }, signal, READ_TIME_LIMIT_MS, address);
+  return send(
+    address,
+    { method: "GET" },
+    signal,
+    READ_TIME_LIMIT_MS,
+    (body) => void keepAnswer(address, body),
+  );
+}
+
+/**
+ * Read request (GET) whose answer is the visitor's own (this device's badges): kept apart from the
+ * cache under `ownKey`, each good answer replacing the one before. Kept only once it is read as JSON.
+ */
+export function getOwnJson(
+  path: string,
+  query: ReadonlyArray<readonly [string, string]>,
+  signal: AbortSignal,
+  ownKey: string,
+): Promise<Result<unknown>> {
+  const address = readAddress(path, query);
+  return send(address, { method: "GET" }, signal, READ_TIME_LIMIT_MS, (body) => {
+    void writeOwn(ownKey, encodeOwnAnswer(address, Date.now(), body));
+  });
 }
 
 /** The key under which a read that is sent as a form keeps its answer: its address and its body. */
@@ -135,7 +158,7 @@ export function postForm(
     },
     signal,
     SEND_TIME_LIMIT_MS,
-    keep ? formReadKey(path, fields) : null,
+    keep ? (body) => void keepAnswer(formReadKey(path, fields), body) : null,
   );
 }
 

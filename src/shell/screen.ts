@@ -31,6 +31,15 @@ export interface ScreenContext {
   showLoader(): void;
   get(path: string, query?: ReadonlyArray<readonly [string, string]>): Promise<Result<unknown>>;
   post(path: string, fields: Fields): Promise<Result<unknown>>;
+  /**
+   * A read whose answer is the visitor's own (this device's badges): kept under `ownKey`, apart from
+   * the cache, until the next good answer replaces it.
+   */
+  getOwn(
+    path: string,
+    query: ReadonlyArray<readonly [string, string]>,
+    ownKey: string,
+  ): Promise<Result<unknown>>;
   /** A read that the server takes as a form: posted like `post`, its answer kept like a GET's. */
   readByForm(path: string, fields: Fields): Promise<Result<unknown>>;
   /**

@@ -1,4 +1,5 @@
 import type { Platform } from "../types";
+import { browserKeepAwake } from "./awake";
 import { browserDeviceId } from "./device";
 import { browserNetwork } from "./network";
 import { browserPickers } from "./pickers";
@@ -21,6 +22,8 @@ export const browserPlatform: Platform = {
   push: browserPush,
   pickers: browserPickers,
   store: indexedDbStore("orvane-offline"),
+  ownStore: indexedDbStore("orvane-own"),
+  keepAwake: browserKeepAwake,
   network: browserNetwork,
   share: browserShare(),
   pictures: browserPictures,

@@ -1,86 +1,125 @@
-// Kept texts in the browser: IndexedDB through idb-keyval. Where IndexedDB is missing or refuses
-// (private windows, a full disk), the texts live in memory for the session instead.
+// Kept texts in the browser: one IndexedDB database per kind of data, through idb-keyval. A fault
+// (a full quota, a blocked transaction, a disk error) fails that one operation; the database is
+// tried again by the next. Only where IndexedDB is missing or cannot be opened at all (some private
+// windows) do the texts live in memory for the session.
 
-import { clear, createStore, del, get, set, type UseStore } from "idb-keyval";
+import { clear, del, get, keys, promisifyRequest, set, type UseStore } from "idb-keyval";
 import type { DeviceStore } from "../types";
-
-/** How long a read may wait on IndexedDB before it counts as nothing kept: a stuck database must
- * not hold a screen that would draw without it. */
-const READ_WAIT_MS = 1500;
 
 function memoryStore(): DeviceStore {
   const texts = new Map<string, string>();
   return {
-    get: async (key) => texts.get(key) ?? null,
-    set: async (key, value) => void texts.set(key, value),
-    delete: async (key) => void texts.delete(key),
-    clear: async () => texts.clear(),
+    get: async (key) => ({ ok: true, value: texts.get(key) ?? null }),
+    set: async (key, value) => {
+      texts.set(key, value);
+      return true;
+    },
+    delete: async (key) => texts.delete(key) || true,
+    keys: async () => [...texts.keys()],
+    clear: async () => {
+      texts.clear();
+      return true;
+    },
   };
 }
 
-function withLimit<T>(p: Promise<T>, fallback: T, ms: number): Promise<T> {
-  return new Promise((resolve) => {
-    const id = setTimeout(() => resolve(fallback), ms);
-    p.then(
-      (v) => {
-        clearTimeout(id);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(id);
-        resolve(fallback);
-      },
-    );
-  });
+const OBJECT_STORE = "kept";
+
+/** Database `name` opened (its object store made on the way), or null when it cannot be. */
+async function openDatabase(name: string): Promise<IDBDatabase | null> {
+  if (typeof indexedDB === "undefined") return null;
+  try {
+    const request = indexedDB.open(name);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(OBJECT_STORE))
+        request.result.createObjectStore(OBJECT_STORE);
+    };
+    const db = await promisifyRequest(request);
+    if (db.objectStoreNames.contains(OBJECT_STORE)) return db;
+    db.close();
+    return null;
+  } catch {
+    return null;
+  }
 }
 
-/** A store on IndexedDB database `name`, falling back to memory once IndexedDB fails. */
+/** A store on IndexedDB database `name`; in memory only when that database cannot be opened. */
 export function indexedDbStore(name: string): DeviceStore {
-  const memory = memoryStore();
-  let db: UseStore | null = null;
-  let failed = typeof indexedDB === "undefined";
-  const idb = (): UseStore | null => {
-    if (failed) return null;
+  let chosen: Promise<UseStore | DeviceStore> | null = null;
+  const choose = () => {
+    chosen ??= openDatabase(name).then((db): UseStore | DeviceStore => {
+      if (db === null) return memoryStore();
+      // A connection the browser closes (another version opening it, a lost disk) is opened anew
+      // by the next operation.
+      db.onclose = () => {
+        chosen = null;
+      };
+      db.onversionchange = () => {
+        db.close();
+        chosen = null;
+      };
+      return (mode, callback) =>
+        Promise.resolve(callback(db.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)));
+    });
+    return chosen;
+  };
+  /** Runs `step` on IndexedDB, or `inMemory` on the session's memory; a fault gives `failed`. */
+  async function run<T>(
+    step: (db: UseStore) => Promise<T>,
+    inMemory: (memory: DeviceStore) => Promise<T>,
+    failed: T,
+  ): Promise<T> {
     try {
-      db ??= createStore(name, "kept");
-      return db;
-    } catch {
-      failed = true;
-      return null;
+      const s = await choose();
+      return typeof s === "function" ? await step(s) : await inMemory(s);
+    } catch (error) {
+      // A connection closed under us: the next operation opens the database again.
+      if (error instanceof DOMException && error.name === "InvalidStateError") chosen = null;
+      return failed;
     }
-  };
-  const fail = () => {
-    failed = true;
-  };
+  }
   return {
-    async get(key) {
-      const s = idb();
-      if (s === null) return memory.get(key);
-      const value = await withLimit(
-        get<unknown>(key, s).catch(() => {
-          fail();
-          return undefined;
-        }),
-        undefined,
-        READ_WAIT_MS,
-      );
-      if (failed) return memory.get(key);
-      return typeof value === "string" ? value : null;
-    },
-    async set(key, value) {
-      const s = idb();
-      if (s !== null) await set(key, value, s).catch(fail);
-      if (failed) await memory.set(key, value);
-    },
-    async delete(key) {
-      await memory.delete(key);
-      const s = idb();
-      if (s !== null) await del(key, s).catch(fail);
-    },
-    async clear() {
-      await memory.clear();
-      const s = idb();
-      if (s !== null) await clear(s).catch(fail);
-    },
+    get: (key) =>
+      run(
+        async (db) => {
+          const value = await get<unknown>(key, db);
+          return { ok: true, value: typeof value === "string" ? value : null } as const;
+        },
+        (m) => m.get(key),
+        { ok: false } as const,
+      ),
+    set: (key, value) =>
+      run(
+        async (db) => {
+          await set(key, value, db);
+          return true;
+        },
+        (m) => m.set(key, value),
+        false,
+      ),
+    delete: (key) =>
+      run(
+        async (db) => {
+          await del(key, db);
+          return true;
+        },
+        (m) => m.delete(key),
+        false,
+      ),
+    keys: () =>
+      run(
+        async (db) => (await keys(db)).filter((k): k is string => typeof k === "string"),
+        (m) => m.keys(),
+        null,
+      ),
+    clear: () =>
+      run(
+        async (db) => {
+          await clear(db);
+          return true;
+        },
+        (m) => m.clear(),
+        false,
+      ),
   };
 }

@@ -7,6 +7,7 @@ import { Device } from "@capacitor/device";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
 import { Share } from "@capacitor/share";
+import { KeepAwake } from "@capacitor-community/keep-awake";
 import { browserDeviceId } from "../browser/device";
 import type {
   DeviceStore,
@@ -33,6 +34,8 @@ export interface NativePlugins {
   push: PushService;
   pickers: PickerService;
   store: DeviceStore;
+  ownStore: DeviceStore;
+  keepAwake: Pick<typeof KeepAwake, "keepAwake" | "allowSleep">;
   network: NetworkService;
   share: ShareService;
   pictures: PictureService;
@@ -71,6 +74,15 @@ export function createNativePlatform(plugins: NativePlugins, doc: Document = doc
     push: plugins.push,
     pickers: plugins.pickers,
     store: plugins.store,
+    ownStore: plugins.ownStore,
+    async keepAwake() {
+      try {
+        await plugins.keepAwake.keepAwake();
+      } catch {
+        return () => {};
+      }
+      return () => void plugins.keepAwake.allowSleep().catch(() => {});
+    },
     network: plugins.network,
     share: plugins.share,
     pictures: plugins.pictures,
@@ -85,7 +97,7 @@ export function createNativePlatform(plugins: NativePlugins, doc: Document = doc
   };
 }
 
-const store = fileStore(Filesystem, Directory.Library, Encoding.UTF8);
+const store = fileStore(Filesystem, Directory.Library, Encoding.UTF8, "offline");
 const network = nativeNetwork(Network);
 
 export const nativePlatform: Platform = createNativePlatform({
@@ -95,6 +107,8 @@ export const nativePlatform: Platform = createNativePlatform({
   push: nativePush,
   pickers: nativePickers,
   store,
+  ownStore: fileStore(Filesystem, Directory.Library, Encoding.UTF8, "own"),
+  keepAwake: KeepAwake,
   network,
   share: nativeShare(Share, Filesystem, Directory.Cache, Encoding.UTF8),
   pictures: nativePictures(CapacitorHttp, store, network),

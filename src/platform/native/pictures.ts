@@ -67,7 +67,7 @@ export function nativePictures(
   const fetched = new Set<string>();
 
   const urls = () => {
-    index ??= store.get(INDEX_KEY).then(readIndex, () => []);
+    index ??= store.get(INDEX_KEY).then((read) => (read.ok ? readIndex(read.value) : []));
     return index;
   };
   const touch = (list: string[], url: string) => {
@@ -106,7 +106,8 @@ export function nativePictures(
   return {
     async kept(url) {
       if (!isWebAddress(url)) return url;
-      const picture = readPicture(await store.get(entryKey(url)).catch(() => null), url);
+      const read = await store.get(entryKey(url));
+      const picture = read.ok ? readPicture(read.value, url) : null;
       const list = await urls();
       if (picture === null) {
         // Cleared or damaged: the next keep downloads it again.
