@@ -73,3 +73,23 @@ export function fakeStores(): { store: FakeStore; ownStore: FakeStore; reset(): 
   };
   return stores;
 }
+
+/**
+ * Gives the test document the Web Locks API that browsers have (happy-dom's `navigator.locks` is
+ * null): each lock's work runs after the work that holds it, one at a time per name.
+ */
+export function installWebLocks(): void {
+  const held = new Map<string, Promise<unknown>>();
+  const locks = {
+    request<T>(name: string, work: () => Promise<T>): Promise<T> {
+      const before = held.get(name) ?? Promise.resolve();
+      const mine = before.then(work, work);
+      held.set(
+        name,
+        mine.catch(() => {}),
+      );
+      return mine;
+    },
+  };
+  Object.defineProperty(globalThis.navigator, "locks", { value: locks, configurable: true });
+}

@@ -5,10 +5,11 @@
 import { fairIdOf } from "../fair/routes";
 import { isGiven, keptBadgeReferenceAddresses } from "../forms/reference";
 import { platform } from "../platform";
-import { type Fields, getOwnJson, mapResult, type Result } from "../shell/http";
+import { type Fields, mapResult, type Result } from "../shell/http";
 import { forgetAnswer } from "../shell/kept";
 import { webAddress } from "../shell/links";
-import { badgesKey } from "../shell/own";
+import { badgesKey } from "../shell/own-answer";
+import { getOwnJson } from "../shell/own-read";
 import { member, objects, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { wellFormed } from "../shell/text";

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fieldIds, fieldOf, fill, optionValues, tapSend } from "../forms/fake-form";
 import { firstFailure } from "../forms/state";
 import { say, valuesOf } from "../forms/table";
@@ -9,7 +9,15 @@ import { BADGE_CHECKS, hasFairChoice } from "./fields";
 import { showBadgeModification } from "./modification";
 import { showBadgeRequest } from "./request";
 
-beforeEach(() => document.body.replaceChildren());
+beforeEach(() => {
+  document.body.replaceChildren();
+  // An updated badge asks for the badge list again in the background: no network here.
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => Promise.reject(new TypeError("no network in unit tests"))),
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
 
 const REFERENCE = {
   icone1: "https://files.example.test/foire/icon.svg",

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installWebLocks } from "../../test/device-stores";
 import { fill, tapSend } from "../forms/fake-form";
 import { platform } from "../platform";
 import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
 import { type Result, readAddress } from "../shell/http";
 import { clearKept, keepAnswer, keptAnswer } from "../shell/kept";
+import { badgesKey, encodeOwnAnswer, readOwnAnswer } from "../shell/own-answer";
 import { showBadgeModification } from "./modification";
 import { showMyBadges } from "./mybadges";
 import { showBadgeRequest } from "./request";
@@ -30,6 +32,19 @@ const badgeList = (fair: string, device = DEVICE) =>
     ["id_foire", fair],
   ]);
 const keep = (address: string, answer: unknown) => keepAnswer(address, JSON.stringify(answer), SAVED_AT);
+/** Keeps `answer` as the device's badge list for `fair`, in the visitor's own store, as the app does. */
+const keepList = (fair: string, answer: unknown = LIST, device = DEVICE) =>
+  platform().ownStore.set(
+    badgesKey(fair),
+    encodeOwnAnswer(badgeList(fair, device), SAVED_AT, JSON.stringify(answer)),
+  );
+/** The badge list of `fair` kept for this device, or null. */
+const listKept = async (fair: string) => {
+  const read = await platform().ownStore.get(badgesKey(fair));
+  return read.ok ? readOwnAnswer(read.value, badgeList(fair)) : null;
+};
+
+installWebLocks();
 
 /** Lets pending answers, drawings and the codes' pause run. */
 async function settle(): Promise<void> {
@@ -41,8 +56,8 @@ function screenFor(fair: string, device = DEVICE) {
   const screen = fakeScreen({}, { lang: "en", route: `?name=monbadge&id_foire=${fair}` });
   let answer: (r: Result<unknown>) => void = () => {};
   const fresh = new Promise<Result<unknown>>((resolve) => (answer = resolve));
-  screen.ctx.get = (path, query) => {
-    screen.sent.push({ path, ...(query ? { query } : {}) });
+  screen.ctx.getOwn = (path, query) => {
+    screen.sent.push({ path, query });
     return fresh;
   };
   screen.ctx.deviceId = async () => device;
@@ -57,12 +72,14 @@ const gate = () => document.querySelector<HTMLDialogElement>("dialog.gate-view")
 beforeEach(() => document.body.replaceChildren());
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   await clearKept();
+  await platform().ownStore.clear();
 });
 
 describe("my badges from the kept list", () => {
   it("draws the fair's kept cards with no network at all, with the offline line and no alert", async () => {
-    await keep(badgeList("1"), LIST);
+    await keepList("1");
     const s = screenFor("1");
     await settle();
     expect(names(s)).toEqual(["Ali Haddad", "Mariam Haddad"]);
@@ -79,7 +96,7 @@ describe("my badges from the kept list", () => {
   ])(
     "keeps a fair's badges to its own fair and device: %s sees nothing kept",
     async (_name, fair, device) => {
-      await keep(badgeList("1"), LIST);
+      await keepList("1");
       const s = screenFor(fair, device);
       s.answer({ ok: false, reason: "network" });
       await s.shown;
@@ -96,7 +113,7 @@ describe("my badges from the kept list", () => {
     ["an error status", { ok: false, reason: "status" }],
     ["an answer that is not JSON", { ok: false, reason: "not-json" }],
   ])("%s from the server shows the loader alert, the kept cards staying", async (_name, failure) => {
-    await keep(badgeList("1"), LIST);
+    await keepList("1");
     const s = screenFor("1");
     await settle();
     s.answer(failure);
@@ -109,7 +126,7 @@ describe("my badges from the kept list", () => {
     const pictures = platform().pictures;
     vi.spyOn(pictures, "kept").mockImplementation(async (url) => `data:image/svg+xml;base64,${btoa(url)}`);
     const kept = vi.spyOn(pictures, "keep").mockResolvedValue();
-    await keep(badgeList("1"), LIST);
+    await keepList("1");
     const s = screenFor("1");
     await settle();
     const srcs = [...s.ctx.content.querySelectorAll("img")].map((i) => i.getAttribute("src"));
@@ -167,7 +184,7 @@ describe("while the list comes", () => {
 
 describe("redrawing in place when the server's list differs", () => {
   it("keeps the area and an open gate view on its badge, which shows the fresh details", async () => {
-    await keep(badgeList("1"), LIST);
+    await keepList("1");
     const s = screenFor("1");
     await settle();
     const area = s.ctx.content.firstElementChild;
@@ -197,7 +214,7 @@ describe("redrawing in place when the server's list differs", () => {
     ["its badge lost its code", { ...LIST, barcode: [entry(1, "Ali"), entry(2, "Mariam", "")] }],
     ["the device has no badges left", { icone1: "", barcode: null }],
   ])("closes the gate view when %s", async (_name, fresh) => {
-    await keep(badgeList("1"), LIST);
+    await keepList("1");
     const s = screenFor("1");
     await settle();
     s.ctx.content.querySelectorAll<HTMLButtonElement>("button.qr-box")[1]?.click();
@@ -209,7 +226,7 @@ describe("redrawing in place when the server's list differs", () => {
   });
 
   it("draws once when the fresh list is the kept one", async () => {
-    await keep(badgeList("1"), LIST);
+    await keepList("1");
     const s = screenFor("1");
     await settle();
     const card = s.ctx.content.querySelector(".badge-card");
@@ -242,15 +259,19 @@ describe("a confirmed send replaces what the device kept of the fair's badges", 
   ];
 
   async function keepAll() {
-    await keep(badgeList("2"), LIST);
+    await keepList("2");
     for (const address of references("2")) await keep(address, { ...REFERENCE, badge: RECORD });
     // Another fair's stay as they are.
-    await keep(badgeList("3"), LIST);
+    await keepList("3");
   }
-  const stillKept = async (addresses: string[]) =>
-    Promise.all(addresses.map(async (a) => (await keptAnswer(a)) !== null));
+  /** Whether each fair's badge list, then each of fair 2's reference answers, is kept. */
+  const stillKept = async () => [
+    (await listKept("2")) !== null,
+    ...(await Promise.all(references("2").map(async (a) => (await keptAnswer(a)) !== null))),
+    (await listKept("3")) !== null,
+  ];
 
-  it("an added badge: My badges draws no stale list, even when the fresh one cannot come", async () => {
+  it("an added badge: the badge answers go, and My badges keeps the codes kept until the fresh list comes", async () => {
     await keepAll();
     const s = fakeScreen(
       {
@@ -263,15 +284,12 @@ describe("a confirmed send replaces what the device kept of the fair's badges", 
     await fill(s.ctx.content, { prenom: "Omar", nom: "N", email: "e", gsm: "0922" });
     await tapSend(s.ctx.content);
     await settle();
-    expect(s.alerts).toEqual(["Badge added", "loader"]);
-    expect(s.ctx.content.querySelector(".badge-card")).toBeNull();
-    expect(await stillKept([badgeList("2"), ...references("2"), badgeList("3")])).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
-    // No request the server did not see before.
+    // Without signal, the gate still has the codes this device holds.
+    expect(s.alerts).toEqual(["Badge added"]);
+    expect(names(s)).toEqual(["Ali Haddad", "Mariam Haddad"]);
+    expect(s.offline).toEqual([SAVED_AT]);
+    expect(await stillKept()).toEqual([true, false, false, true]);
+    // No request the server did not see before: My badges asks for the list itself.
     expect(s.sent.map((r) => r.path)).toEqual(["pays.php", "obtenir_badge4.php", "badge3.php"]);
   });
 
@@ -287,14 +305,34 @@ describe("a confirmed send replaces what the device kept of the fair's badges", 
     await showBadgeRequest(s.ctx);
     await fill(s.ctx.content, { prenom: "Omar", nom: "N", email: "e", gsm: "0922" });
     await tapSend(s.ctx.content);
-    expect(await stillKept([badgeList("2"), ...references("2")])).toEqual([true, true, true]);
+    expect(await stillKept()).toEqual([true, true, true, true]);
   });
 
   it.each<[string, Result<unknown>, boolean, string]>([
-    ["an updated badge drops them", { ok: true, value: {} }, false, "Data updated"],
-    ["a failed update keeps them", { ok: false, reason: "network" }, true, "تثبت من الاتصال من الشبكة"],
-  ])("%s", async (_name, answer, kept, alert) => {
+    [
+      "an updated badge drops the badge answers and asks for the list again",
+      { ok: true, value: {} },
+      true,
+      "Data updated",
+    ],
+    [
+      "a failed update keeps them and asks for nothing",
+      { ok: false, reason: "network" },
+      false,
+      "تثبت من الاتصال من الشبكة",
+    ],
+  ])("%s", async (_name, answer, sent, alert) => {
     await keepAll();
+    vi.spyOn(platform(), "deviceId").mockResolvedValue(DEVICE);
+    const fresh = { ...LIST, barcode: [entry(2, "Maryam")] };
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        fetched.push(url);
+        return new Response(JSON.stringify(fresh));
+      }),
+    );
     const s = fakeScreen(
       { "pays.php": { ok: true, value: { ...REFERENCE, badge: RECORD } }, "modifier_badge2.php": answer },
       { lang: "en", route: "?name=badge&id_foire=2" },
@@ -302,12 +340,12 @@ describe("a confirmed send replaces what the device kept of the fair's badges", 
     await showBadgeModification(s.ctx);
     await tapSend(s.ctx.content);
     expect(s.alerts).toEqual([alert]);
-    expect(await stillKept([badgeList("2"), ...references("2"), badgeList("3")])).toEqual([
-      kept,
-      kept,
-      kept,
-      true,
-    ]);
+    // The list stays for the gate until the fresh one replaces it.
+    expect(await stillKept()).toEqual([true, !sent, !sent, true]);
+    await settle();
+    expect(fetched).toEqual(sent ? [badgeList("2")] : []);
+    expect((await listKept("2"))?.value).toEqual(sent ? fresh : LIST);
+    expect((await listKept("3"))?.value).toEqual(LIST);
   });
 });
 

@@ -5,8 +5,10 @@
 // without an id is found by its place in the list and its name together, so that a list that changed
 // never moves a star to another company.
 
-import { readOwn, writeOwn } from "../shell/own";
 import { type ExhibitorRef, sameRef } from "./routes";
+
+/** The visitor's own store, loaded with the first screen that reads it, never with the first screen. */
+const own = () => import("../shell/own");
 
 export interface Favourite {
   readonly ref: ExhibitorRef;
@@ -84,7 +86,7 @@ const READ_TRIES = 3;
 /** The stored list, or null when the store did not answer (it is asked a few times). */
 async function readStored(fairId: string): Promise<Favourite[] | null> {
   for (let i = 0; i < READ_TRIES; i++) {
-    const read = await readOwn(favouritesKey(fairId));
+    const read = await (await own()).readOwn(favouritesKey(fairId));
     if (read.ok) return readFavourites(read.value);
   }
   return null;
@@ -108,7 +110,7 @@ export function saveFavourites(fairId: string, favourites: readonly Favourite[])
       unread.delete(fairId);
       list = [...stored, ...favourites.filter((f) => !stored.some((s) => sameFavourite(s, f)))];
     }
-    await writeOwn(favouritesKey(fairId), writeFavourites(list));
+    await (await own()).writeOwn(favouritesKey(fairId), writeFavourites(list));
   };
   const next = queue.then(work, work).catch(() => {});
   queue = next;

@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installWebLocks } from "../../test/device-stores";
+import { OWN_READ_WAIT_MS, ownDataReady } from "../shell/own";
 import {
   DRAFT_FILE_LIMIT,
   DRAFT_FORMAT,
+  type Draft,
   type DraftContent,
   draftFileKey,
   draftKey,
   encodeDraft,
   encodeKeptFile,
+  type FileRef,
   FormDraft,
   type KeptFile,
   keepFile,
@@ -15,44 +19,35 @@ import {
   readKeptFile,
 } from "./draft";
 
-// The device store, as texts in memory; `failing` makes every call refuse; `writes` counts the writes.
-const device = vi.hoisted(() => ({ texts: new Map<string, string>(), failing: false, writes: 0 }));
-vi.mock("../platform", () => {
-  const check = () => {
-    if (device.failing) throw new Error("store refused");
-  };
-  return {
-    platform: () => ({
-      store: {
-        get: async (k: string) => {
-          check();
-          return device.texts.get(k) ?? null;
-        },
-        set: async (k: string, v: string) => {
-          check();
-          device.writes += 1;
-          device.texts.set(k, v);
-        },
-        delete: async (k: string) => {
-          check();
-          device.texts.delete(k);
-        },
-        clear: async () => device.texts.clear(),
-      },
-    }),
-  };
+// The device's stores in memory, which can be made to refuse writes, fail reads or hold them.
+const stores = await vi.hoisted(async () => (await import("../../test/device-stores")).fakeStores());
+vi.mock("../platform", () => ({ platform: () => stores }));
+const own = stores.ownStore;
+
+installWebLocks();
+
+beforeEach(async () => {
+  vi.useRealTimers();
+  stores.reset();
+  // The older layout is looked for once, before the first read: done here, so it writes nothing later.
+  await ownDataReady();
+  own.texts.clear();
+  own.writes = 0;
 });
 
-beforeEach(() => {
-  device.texts.clear();
-  device.failing = false;
-  device.writes = 0;
-});
+/** The draft keys the visitor's own store holds. */
+const draftKeys = () => [...own.texts.keys()].filter((k) => k.startsWith("draft "));
 
 const content = (values: Record<string, string>, files: DraftContent["files"] = new Map()): DraftContent => ({
   values: new Map(Object.entries(values)),
   files,
 });
+
+/** A loaded draft, failing the test when the store was not read. */
+function loadedDraft(loaded: Draft | null | "unread"): Draft | null {
+  expect(loaded).not.toBe("unread");
+  return loaded === "unread" ? null : loaded;
+}
 
 const PDF: KeptFile = { token: "t1", name: "talk.pdf", type: "application/pdf", base64: "JVBERi0x" };
 const pdf = (over: Partial<KeptFile> = {}) => ({ ...PDF, ...over });
@@ -170,7 +165,7 @@ describe("picked files in a draft", () => {
 describe("a form's draft", () => {
   const KEY = "draft speaker-request 1";
   const FILE_KEY = "draft speaker-request 1 file paper";
-  const stored = () => readDraftValues(device.texts.get(KEY) ?? null, "speaker-request", "1");
+  const stored = () => readDraftValues(own.texts.get(KEY) ?? null, "speaker-request", "1");
   const draftOf = () => new FormDraft("speaker-request", "1", ["photo", "paper"]);
   const paper = () => ({
     name: "talk.pdf",
@@ -189,7 +184,7 @@ describe("a form's draft", () => {
     for (const t of ["G", "Gr", "Gre", "Gree", "Green"]) draft.changed(content({ titre: t }));
     await draft.flush();
     expect(stored()?.values.get("titre")).toBe("Green");
-    expect(device.writes).toBe(2);
+    expect(own.writes).toBe(2);
   });
 
   it("keeps a picked file once, and puts it back with the values that name it", async () => {
@@ -199,8 +194,8 @@ describe("a form's draft", () => {
     await draft.flush();
     draft.changed(content({ titre: "Te" }, new Map([["paper", { token: "t1", name: "talk.pdf" }]])));
     await draft.flush();
-    expect(device.writes).toBe(3);
-    const loaded = await draftOf().load();
+    expect(own.writes).toBe(3);
+    const loaded = loadedDraft(await draftOf().load());
     expect(loaded?.values.get("titre")).toBe("Te");
     expect([loaded?.files.get("paper")?.name, loaded?.files.get("paper")?.type]).toEqual([
       "talk.pdf",
@@ -209,7 +204,9 @@ describe("a form's draft", () => {
     // Values that name another pick find no file.
     draft.changed(content({ titre: "Te" }, new Map([["paper", { token: "t2", name: "talk.pdf" }]])));
     await draft.flush();
-    expect((await draftOf().load())?.files.size).toBe(0);
+    const again = loadedDraft(await draftOf().load());
+    expect(again?.files.size).toBe(0);
+    expect([...(again?.missing ?? [])]).toEqual([["paper", "talk.pdf"]]);
   });
 
   it("goes with its files when the form is back as it opened", async () => {
@@ -219,7 +216,7 @@ describe("a form's draft", () => {
     await draft.flush();
     draft.changed(null);
     await draft.flush();
-    expect(device.texts.size).toBe(0);
+    expect(draftKeys()).toEqual([]);
   });
 
   it("writes nothing once closed, not even what was waiting, until reopened", async () => {
@@ -231,7 +228,7 @@ describe("a form's draft", () => {
     await picking;
     draft.changed(content({ titre: "late" }));
     await draft.flush();
-    expect(device.texts.size).toBe(0);
+    expect(draftKeys()).toEqual([]);
     draft.reopen();
     draft.changed(content({ titre: "again" }));
     await draft.flush();
@@ -246,30 +243,90 @@ describe("a form's draft", () => {
     await draft.discard();
     await picking;
     await settle();
-    expect([device.texts.has(KEY), device.texts.has(FILE_KEY)]).toEqual([false, false]);
+    expect([own.texts.has(KEY), own.texts.has(FILE_KEY)]).toEqual([false, false]);
     // What is typed afterwards is kept again.
     draft.changed(content({ titre: "B" }));
     await draft.flush();
     expect(stored()?.values.get("titre")).toBe("B");
   });
 
-  it("reads as none and throws nothing when the store refuses", async () => {
-    device.failing = true;
+  it("throws nothing when the store refuses everything, and says it could not read", async () => {
+    own.refuseWrites = true;
+    own.failReads = true;
+    stores.store.failReads = true;
     const draft = draftOf();
     draft.changed(content({ titre: "A" }));
     await expect(draft.flush()).resolves.toBeUndefined();
     await expect(draft.picked("paper", paper(), "t1")).resolves.toBeUndefined();
-    await expect(draft.load()).resolves.toBeNull();
+    await expect(draft.load()).resolves.toBe("unread");
     await expect(draft.discard()).resolves.toBeUndefined();
+    expect(draftKeys()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ["fails every read", () => (own.failReads = true)],
+    ["never answers", () => (own.holdReads = true)],
+  ])(
+    "a store that %s gives the draft as unread, and nothing is written over it or discarded",
+    async (_n, fault) => {
+      own.texts.set(KEY, encodeDraft("speaker-request", "1", content({ titre: "typed before" }), 1));
+      const before = own.texts.get(KEY);
+      fault();
+      vi.useFakeTimers();
+      const draft = draftOf();
+      const loading = draft.load();
+      await vi.advanceTimersByTimeAsync(4 * OWN_READ_WAIT_MS + 100);
+      expect(await loading).toBe("unread");
+      vi.useRealTimers();
+      own.release();
+      own.failReads = false;
+      draft.changed(content({ titre: "" }));
+      draft.changed(null);
+      await draft.flush();
+      await draft.picked("paper", paper(), "t1");
+      await draft.discard();
+      expect(own.texts.get(KEY)).toBe(before);
+      expect(draftKeys()).toEqual([KEY]);
+      // The next form that opens reads it.
+      expect(loadedDraft(await draftOf().load())?.values.get("titre")).toBe("typed before");
+    },
+  );
+
+  it.each<[string, FileRef]>([
+    ["a file over the limit", { token: "t1", name: "big.pdf", left: true }],
+    ["a file whose data is not kept", { token: "t1", name: "talk.pdf" }],
+  ])("%s is reported missing in the restored draft, by field and name", async (_n, ref) => {
+    own.texts.set(
+      KEY,
+      encodeDraft("speaker-request", "1", content({ titre: "T" }, new Map([["paper", ref]])), 1),
+    );
+    // Data kept for the pick is not put back for a file the draft says was left out.
+    if (ref.left) own.texts.set(FILE_KEY, encodeKeptFile("speaker-request", "1", "paper", pdf()));
+    const loaded = loadedDraft(await draftOf().load());
+    expect(loaded?.values.get("titre")).toBe("T");
+    expect(loaded?.files.size).toBe(0);
+    expect([...(loaded?.missing ?? [])]).toEqual([["paper", ref.name]]);
+  });
+
+  it("a file over the limit goes into the draft as one to pick again, and its data is never written", async () => {
+    const draft = draftOf();
+    const big = { name: "big.pdf", blob: new Blob([new Uint8Array(DRAFT_FILE_LIMIT + 1)]), previewUrl: "" };
+    await draft.picked("paper", big, "t1");
+    draft.changed(
+      content({ titre: "T" }, new Map([["paper", { token: "t1", name: "big.pdf", left: true }]])),
+    );
+    await draft.flush();
+    expect(own.texts.has(FILE_KEY)).toBe(false);
+    expect([...(loadedDraft(await draftOf().load())?.missing ?? [])]).toEqual([["paper", "big.pdf"]]);
   });
 
   it("loads the draft of its own form and fair only", async () => {
-    device.texts.set(KEY, encodeDraft("speaker-request", "1", content({ titre: "one" }), 1));
-    device.texts.set(
+    own.texts.set(KEY, encodeDraft("speaker-request", "1", content({ titre: "one" }), 1));
+    own.texts.set(
       "draft speaker-request 2",
       encodeDraft("speaker-request", "2", content({ titre: "two" }), 1),
     );
-    expect((await new FormDraft("speaker-request", "2").load())?.values.get("titre")).toBe("two");
+    expect(loadedDraft(await new FormDraft("speaker-request", "2").load())?.values.get("titre")).toBe("two");
     expect(await new FormDraft("sponsor-request", "1").load()).toBeNull();
   });
 });

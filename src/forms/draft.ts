@@ -12,7 +12,9 @@
 // taking the next turn; a burst of typing costs one write per write's time, not one per keystroke.
 
 import type { PickedFile } from "../platform/types";
-import { deleteOwn, readOwn, writeOwn } from "../shell/own";
+
+/** The visitor's own store, loaded with the first screen that reads it, never with the first screen. */
+const own = () => import("../shell/own");
 
 /** The layout of drafts; a draft of any other layout is ignored. */
 export const DRAFT_FORMAT = 1;
@@ -192,7 +194,7 @@ const READ_TRIES = 4;
 /** The text under `key`, asked a few times; "unread" when the store never answered. */
 async function readPatiently(key: string): Promise<string | null | "unread"> {
   for (let i = 0; i < READ_TRIES; i++) {
-    const read = await readOwn(key);
+    const read = await (await own()).readOwn(key);
     if (read.ok) return read.value;
   }
   return "unread";
@@ -265,7 +267,7 @@ export class FormDraft {
     const kept = await keepFile(file, token);
     if (kept === null || this.closed || this.held || generation !== this.generation) return;
     await inTurn(async () => {
-      await writeOwn(
+      await (await own()).writeOwn(
         draftFileKey(this.form, this.fair, field),
         encodeKeptFile(this.form, this.fair, field, kept),
       );
@@ -278,7 +280,7 @@ export class FormDraft {
     this.waiting = undefined;
     this.writing = inTurn(async () => {
       if (content === null) await this.removeAll();
-      else await writeOwn(this.key, encodeDraft(this.form, this.fair, content, Date.now()));
+      else await (await own()).writeOwn(this.key, encodeDraft(this.form, this.fair, content, Date.now()));
     }, undefined).finally(() => {
       this.writing = null;
       this.writeNext();
@@ -292,8 +294,9 @@ export class FormDraft {
   }
 
   private async removeAll(): Promise<void> {
-    await deleteOwn(this.key);
-    for (const field of this.fileFields) await deleteOwn(draftFileKey(this.form, this.fair, field));
+    await (await own()).deleteOwn(this.key);
+    for (const field of this.fileFields)
+      await (await own()).deleteOwn(draftFileKey(this.form, this.fair, field));
   }
 
   /** Removes the draft and its files; what comes later is written again (Discard). */

@@ -1,12 +1,13 @@
 // What the form engine does around the checks and the send: drafts kept and put back, the messages
 // under fields, hints, and the uploads' progress.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fill } from "../i18n/fill";
 import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
 import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
 import type { OnUploadProgress, Result } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
-import { encodeDraft, readDraftValues } from "./draft";
+import { DRAFT_FILE_LIMIT, encodeDraft, readDraftValues } from "./draft";
 import { renderForm } from "./engine";
 import {
   empty,
@@ -18,16 +19,13 @@ import {
   type SendOutcome,
 } from "./table";
 
-// The device store in memory, and pickers that hand over the next prepared file.
-const device = vi.hoisted(() => ({ texts: new Map<string, string>(), picks: [] as PickedFile[] }));
+// The device's stores in memory, and pickers that hand over the next prepared file.
+const stores = await vi.hoisted(async () => (await import("../../test/device-stores")).fakeStores());
+const device = vi.hoisted(() => ({ picks: [] as PickedFile[] }));
 vi.mock("../platform", () => ({
   platform: () => ({
-    store: {
-      get: async (k: string) => device.texts.get(k) ?? null,
-      set: async (k: string, v: string) => void device.texts.set(k, v),
-      delete: async (k: string) => void device.texts.delete(k),
-      clear: async () => device.texts.clear(),
-    },
+    store: stores.store,
+    ownStore: stores.ownStore,
     pickers: {
       pickPhoto: async () => device.picks.shift() ?? null,
       pickFile: async () => device.picks.shift() ?? null,
@@ -37,8 +35,12 @@ vi.mock("../platform", () => ({
 }));
 
 const screens: AbortController[] = [];
+/** The visitor's own texts, where drafts are kept. */
+const own = stores.ownStore.texts;
+/** The draft keys kept. */
+const drafts = () => [...own.keys()].filter((k) => k.startsWith("draft "));
 beforeEach(() => {
-  device.texts.clear();
+  stores.reset();
   device.picks = [];
   document.body.replaceChildren();
 });
@@ -193,7 +195,7 @@ describe("drafts", () => {
     await renderForm(first.ctx, formOf(first));
     expect(note(first).hidden).toBe(true);
     await fillAndHide(first);
-    const draft = readDraftValues(device.texts.get("draft test 1") ?? null, "test", "1");
+    const draft = readDraftValues(own.get("draft test 1") ?? null, "test", "1");
     expect(Object.fromEntries(draft?.values ?? [])).toEqual({
       prenom: " Salma ",
       email: "",
@@ -236,9 +238,7 @@ describe("drafts", () => {
     type(first, "prenom", "Omar");
     first.leave();
     await settle();
-    expect(readDraftValues(device.texts.get("draft test 1") ?? null, "test", "1")?.values.get("prenom")).toBe(
-      "Omar",
-    );
+    expect(readDraftValues(own.get("draft test 1") ?? null, "test", "1")?.values.get("prenom")).toBe("Omar");
 
     for (const [fair, name] of [
       ["2", "test"],
@@ -255,15 +255,15 @@ describe("drafts", () => {
     await renderForm(o.ctx, formOf(o));
     window.dispatchEvent(new Event("pagehide"));
     await settle();
-    expect(device.texts.size).toBe(0);
+    expect(drafts().length).toBe(0);
     type(o, "prenom", "x");
     window.dispatchEvent(new Event("pagehide"));
     await settle();
-    expect(device.texts.size).toBe(1);
+    expect(drafts().length).toBe(1);
     type(o, "prenom", "");
     window.dispatchEvent(new Event("pagehide"));
     await settle();
-    expect(device.texts.size).toBe(0);
+    expect(drafts().length).toBe(0);
   });
 
   it("Discard puts the form back as it opened and removes the draft", async () => {
@@ -276,7 +276,7 @@ describe("drafts", () => {
     o.ctx.content.querySelector<HTMLButtonElement>(".draft-discard")!.click();
     await settle();
     expect(note(o).hidden).toBe(true);
-    expect(device.texts.has("draft test 1")).toBe(false);
+    expect(own.has("draft test 1")).toBe(false);
     expect([$(o, "prenom").value, $(o, "gsm").value, $(o, "espace").value, $(o, "pays").value]).toEqual([
       "",
       "091",
@@ -311,7 +311,7 @@ describe("drafts", () => {
     ],
     ["a list", "[]"],
   ])("a draft that is %s is ignored", async (_name, stored) => {
-    device.texts.set("draft test 1", stored);
+    own.set("draft test 1", stored);
     const o = screenOf();
     await renderForm(o.ctx, formOf(o));
     expect([note(o).hidden, $(o, "prenom").value]).toEqual([true, ""]);
@@ -323,10 +323,57 @@ describe("drafts", () => {
       ["espace", "gone"],
       ["pays", "99"],
     ]);
-    device.texts.set("draft test 1", encodeDraft("test", "1", { values, files: new Map() }, 1));
+    own.set("draft test 1", encodeDraft("test", "1", { values, files: new Map() }, 1));
     const o = screenOf();
     await renderForm(o.ctx, formOf(o));
     expect([$(o, "prenom").value, $(o, "espace").value, $(o, "pays").value]).toEqual(["Hana", "0", "2"]);
+  });
+
+  it("a draft the store could not read is said, with nothing to discard, and nothing is written over it", async () => {
+    const stored = encodeDraft("test", "1", { values: new Map([["prenom", "Hana"]]), files: new Map() }, 1);
+    own.set("draft test 1", stored);
+    stores.ownStore.failReads = true;
+    const o = screenOf();
+    await renderForm(o.ctx, formOf(o));
+    expect([note(o).hidden, note(o).textContent]).toEqual([
+      false,
+      expect.stringContaining(formTexts.draftUnread.en),
+    ]);
+    expect(o.ctx.content.querySelector<HTMLElement>(".draft-discard")?.hidden).toBe(true);
+    expect($(o, "prenom").value).toBe("");
+    stores.ownStore.failReads = false;
+    type(o, "prenom", "Omar");
+    await pick(o, "paper", PAPER());
+    window.dispatchEvent(new Event("pagehide"));
+    o.leave();
+    await settle();
+    expect([own.get("draft test 1"), drafts()]).toEqual([stored, ["draft test 1"]]);
+  });
+
+  it("a file too large to keep is named, with its field, as one to pick again when the draft comes back", async () => {
+    const first = screenOf();
+    await renderForm(first.ctx, formOf(first));
+    type(first, "prenom", "Salma");
+    const big = new Blob([new Uint8Array(DRAFT_FILE_LIMIT + 1)], { type: "application/pdf" });
+    await pick(first, "paper", { name: "big.pdf", blob: big, previewUrl: "" });
+    window.dispatchEvent(new Event("pagehide"));
+    first.leave();
+    await settle();
+    expect(drafts()).toEqual(["draft test 1"]);
+
+    const again = screenOf();
+    await renderForm(again.ctx, formOf(again));
+    expect(note(again).textContent).toContain(
+      `${formTexts.draftRestored.en} ${fill(formTexts.draftPickAgain.en, { files: "big.pdf (Paper)" })}`,
+    );
+    expect([$(again, "prenom").value, $(again, "paper-name").textContent]).toEqual(["Salma", ""]);
+    // Left again without picking it: the next opening still says so.
+    window.dispatchEvent(new Event("pagehide"));
+    again.leave();
+    await settle();
+    const third = screenOf();
+    await renderForm(third.ctx, formOf(third));
+    expect(note(third).textContent).toContain("big.pdf (Paper)");
   });
 });
 
@@ -338,7 +385,7 @@ describe("a send and the draft", () => {
     await pick(o, "photo-button", PHOTO());
     await pick(o, "paper", PAPER());
   };
-  const kept = () => device.texts.has("draft test 1");
+  const kept = () => own.has("draft test 1");
 
   const done = (): SendOutcome => "done";
   const again = (): SendOutcome => "again";

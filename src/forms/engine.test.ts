@@ -13,6 +13,7 @@ const picks = vi.hoisted(() => ({
   opened: [] as string[],
 }));
 
+const stores = await vi.hoisted(async () => (await import("../../test/device-stores")).fakeStores());
 vi.mock("../platform", () => {
   const next = (input: HTMLInputElement, kind: string) => {
     picks.opened.push(`${kind} ${input.id} ${input.accept}`);
@@ -20,6 +21,8 @@ vi.mock("../platform", () => {
   };
   return {
     platform: () => ({
+      store: stores.store,
+      ownStore: stores.ownStore,
       pickers: {
         pickPhoto: (input: HTMLInputElement) => next(input, "photo"),
         pickFile: (input: HTMLInputElement) => next(input, "file"),
@@ -34,6 +37,7 @@ vi.mock("../platform", () => {
 });
 
 beforeEach(() => {
+  stores.reset();
   picks.queue = [];
   picks.hold = null;
   picks.opened = [];

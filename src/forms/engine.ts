@@ -15,7 +15,7 @@
 
 import { render } from "lit-html";
 import { fairIdOf } from "../fair/routes";
-import { fill } from "../i18n";
+import { fill } from "../i18n/fill";
 import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
 import type { UploadProgress } from "../shell/http";

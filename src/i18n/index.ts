@@ -17,8 +17,3 @@ export type Catalogue<K extends string = string> = { readonly [key in K]: Texts 
 export function catalogue<const C extends Catalogue>(table: C): C {
   return table;
 }
-
-/** A text with its named placeholders (`{name}`) filled in, so a translator can move them. */
-export function fill(text: string, values: Readonly<Record<string, string>>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-}

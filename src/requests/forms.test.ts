@@ -12,8 +12,11 @@ import { showStandRequest } from "./stand";
 import { showWorkshopBooking } from "./workshop";
 
 // A file given to a file field's input is taken as it is.
+const stores = await vi.hoisted(async () => (await import("../../test/device-stores")).fakeStores());
 vi.mock("../platform", () => ({
   platform: () => ({
+    store: stores.store,
+    ownStore: stores.ownStore,
     pickers: {
       fromInput: async (_kind: string, file: File): Promise<PickedFile> => ({
         name: file.name,
@@ -24,7 +27,11 @@ vi.mock("../platform", () => ({
   }),
 }));
 
-beforeEach(() => document.body.replaceChildren());
+beforeEach(() => {
+  // No test's draft fills the next one's form.
+  stores.reset();
+  document.body.replaceChildren();
+});
 
 /** Every list the forms choose from, and the fair's days. */
 const REFERENCE = {

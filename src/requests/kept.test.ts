@@ -70,6 +70,7 @@ const left: AbortController[] = [];
 beforeEach(async () => {
   await clearKept();
   await platform().store.clear();
+  await platform().ownStore.clear();
   document.body.replaceChildren();
 });
 afterEach(() => {
@@ -104,7 +105,8 @@ describe.each(FORMS)("the %s form", (name, show, textField, query) => {
     typed.dispatchEvent(new Event("input", { bubbles: true }));
     first.leave();
     await settle();
-    expect(await platform().store.get(`draft ${name} 1`)).toContain("Green concrete");
+    const kept = await platform().ownStore.get(`draft ${name} 1`);
+    expect(kept.ok && kept.value).toContain("Green concrete");
 
     const again = screenOf({ ok: true, value: REFERENCE });
     await show(again.ctx);

@@ -6,8 +6,11 @@ import { showSpeakerRequest } from "./speaker";
 
 // The phone's pickers hand over the next prepared file.
 const picks = vi.hoisted(() => ({ queue: [] as PickedFile[] }));
+const stores = await vi.hoisted(async () => (await import("../../test/device-stores")).fakeStores());
 vi.mock("../platform", () => ({
   platform: () => ({
+    store: stores.store,
+    ownStore: stores.ownStore,
     pickers: {
       pickPhoto: async () => picks.queue.shift() ?? null,
       pickFile: async () => picks.queue.shift() ?? null,
@@ -83,6 +86,7 @@ async function send(run: Run) {
 }
 
 beforeEach(() => {
+  stores.reset();
   picks.queue = [];
 });
 

@@ -5,7 +5,6 @@
 
 import { HOTESITE } from "../settings";
 import { keepAnswer } from "./kept";
-import { encodeOwnAnswer, writeOwn } from "./own";
 import { wellFormed } from "./text";
 
 /** How long a read may take before it counts as a network failure. */
@@ -65,7 +64,7 @@ export function encodeForm(fields: Fields): string {
   return body.toString();
 }
 
-async function send(
+export async function send(
   url: string,
   init: RequestInit,
   signal: AbortSignal,
@@ -116,22 +115,6 @@ export function getJson(
     READ_TIME_LIMIT_MS,
     (body) => void keepAnswer(address, body),
   );
-}
-
-/**
- * Read request (GET) whose answer is the visitor's own (this device's badges): kept apart from the
- * cache under `ownKey`, each good answer replacing the one before. Kept only once it is read as JSON.
- */
-export function getOwnJson(
-  path: string,
-  query: ReadonlyArray<readonly [string, string]>,
-  signal: AbortSignal,
-  ownKey: string,
-): Promise<Result<unknown>> {
-  const address = readAddress(path, query);
-  return send(address, { method: "GET" }, signal, READ_TIME_LIMIT_MS, (body) => {
-    void writeOwn(ownKey, encodeOwnAnswer(address, Date.now(), body));
-  });
 }
 
 /** The key under which a read that is sent as a form keeps its answer: its address and its body. */

@@ -1,16 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installWebLocks } from "../../test/device-stores";
 import { platform } from "../platform";
 import {
   clearKept,
-  evictions,
   forgetAnswer,
   KEPT_ANSWER_LIMIT,
   KEPT_FORMAT,
+  KEPT_TEXT_LIMIT,
   keepAnswer,
   keptAnswer,
   readEntry,
-  readIndex,
 } from "./kept";
+import { evictions, readUse } from "./kept-housekeeping";
+
+// The cache and the visitor's own store in memory, so that a test sees every key either holds.
+const stores = await vi.hoisted(async () => (await import("../../test/device-stores")).fakeStores());
+vi.mock("../platform", () => ({ platform: () => stores }));
+installWebLocks();
 
 const use = (usedAt: number, size = 10) => ({ usedAt, size });
 
@@ -78,17 +84,23 @@ describe("reading a kept entry", () => {
   it("a sound entry gives its answer and its date", () => {
     expect(readEntry(entry({}), address)).toEqual({ value: { news: [] }, savedAt: 5 });
   });
-  it("a damaged index starts empty, a sound one keeps its uses", () => {
-    expect(readIndex("{").size).toBe(0);
-    expect(readIndex(JSON.stringify({ format: 0, uses: [["a", 1, 2]] })).size).toBe(0);
-    expect([...readIndex(JSON.stringify({ format: KEPT_FORMAT, uses: [["a", 1, 2], ["b"], 7] }))]).toEqual([
-      ["a", use(1, 2)],
-    ]);
+  it.each<[string, string | null, ReturnType<typeof use> | null]>([
+    ["a sound use record", "[5,12]", use(5, 12)],
+    ["nothing kept", null, null],
+    ["not JSON", "[5,", null],
+    ["not a list", '{"usedAt":5,"size":12}', null],
+    ["a time that is not a number", '["5",12]', null],
+    ["a negative size", "[5,-1]", null],
+  ])("reads a use record: %s", (_name, stored, expected) => {
+    expect(readUse(stored)).toEqual(expected);
   });
 });
 
 describe("keeping answers", () => {
-  afterEach(() => clearKept());
+  afterEach(async () => {
+    await clearKept();
+    stores.reset();
+  });
 
   it("gives back what was kept under the same address only", async () => {
     await keepAnswer("A?id_foire=1", '{"n":1}', 1000);
@@ -156,5 +168,71 @@ describe("keeping answers", () => {
     } finally {
       read.mockRestore();
     }
+  });
+});
+
+describe("the cache's bounds and housekeeping", () => {
+  const cache = stores.store.texts;
+  const own = stores.ownStore.texts;
+  const oldEntry = (address: string, savedAt: number, body = "1", format = KEPT_FORMAT) =>
+    JSON.stringify({ format, address, savedAt, body });
+  const OWN = [
+    ["draft stand-request 1", "typed"],
+    ["favourites 1", "starred"],
+    ["badges 1", "the gate's codes"],
+    ["layout", "2"],
+  ] as const;
+
+  afterEach(async () => {
+    await clearKept();
+    stores.reset();
+  });
+
+  it("an answer larger than the whole cache is not kept, and evicts nothing already kept", async () => {
+    await keepAnswer("A", '{"n":1}', 1000);
+    const huge = JSON.stringify({ text: "x".repeat(KEPT_TEXT_LIMIT) });
+    await keepAnswer("B", huge, 2000);
+    expect(await keptAnswer("B")).toBeNull();
+    expect([...cache.keys()].sort()).toEqual(["answer A", "use A"]);
+    expect(await keptAnswer("A")).toEqual({ value: { n: 1 }, savedAt: 1000 });
+  });
+
+  it("lists what the store holds: an entry without its use record is counted again, older layouts go, the own store stays", async () => {
+    for (const [key, value] of OWN) own.set(key, value);
+    // Left by another tab, or by a write cut short: entries without their use record.
+    cache.set("answer old-unused", oldEntry("old-unused", 5));
+    cache.set("answer recent-unused", oldEntry("recent-unused", 1150));
+    // An older layout: an entry of format 1, its shared index, a use record whose entry went.
+    cache.set("answer older", oldEntry("older", 1500, "1", 1));
+    cache.set("answers", '{"format":1,"uses":[]}');
+    cache.set("use gone", "[1,1]");
+    for (let i = 0; i <= KEPT_ANSWER_LIMIT; i++) await keepAnswer(`A${i}`, "1", 1000 + i);
+    // Counted with the rest, the two found without a record push out as many: the least recently
+    // used first, the one found without a record by its own date.
+    expect(await keptAnswer("old-unused")).toBeNull();
+    expect([await keptAnswer("A0"), await keptAnswer("A1")]).toEqual([null, null]);
+    expect(await keptAnswer("A2")).not.toBeNull();
+    expect(await keptAnswer("recent-unused")).not.toBeNull();
+    expect(readUse(cache.get("use recent-unused") ?? null)).toEqual(
+      use(1150, cache.get("answer recent-unused")?.length),
+    );
+    for (const key of ["answer older", "answers", "use gone", "use old-unused"])
+      expect(cache.has(key)).toBe(false);
+    expect([...cache.keys()].filter((k) => k.startsWith("answer "))).toHaveLength(KEPT_ANSWER_LIMIT);
+    expect([...own]).toEqual(OWN);
+  });
+
+  it("clearing removes the cache's keys only: any other key, and the own store, stay", async () => {
+    for (const [key, value] of OWN) own.set(key, value);
+    await keepAnswer("A", "1", 1000);
+    cache.set("picture https://files.example.test/a.png", "data");
+    cache.set("pictures", "[]");
+    cache.set("answers", "{}");
+    // The visitor's data of an older layout, not yet carried over.
+    cache.set("draft stand-request 2", "typed before");
+    cache.set("favourites 2", "starred before");
+    await clearKept();
+    expect([...cache.keys()].sort()).toEqual(["draft stand-request 2", "favourites 2"]);
+    expect([...own]).toEqual(OWN);
   });
 });

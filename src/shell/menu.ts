@@ -4,16 +4,12 @@
 import { html, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
 import { type FairFeature, fairHref } from "../fair/routes";
-import { fill, type Lang, type Texts } from "../i18n";
+import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
-import { fairTexts } from "../i18n/fair";
 import { shellTexts } from "../i18n/shell";
-import { knownFairName, rememberFairNames } from "./fair-names";
+import { rememberFairNames } from "./fair-names";
 import { icon } from "./icons";
-import { clearKept } from "./kept";
 import { loadMenuFairs, type MenuFair } from "./menu-data";
-import { deleteOwn, ownKeys } from "./own";
-import { clearPictureCache } from "./picture-cache";
 import type { ScreenContext } from "./screen";
 import "./menu.css";
 import { fairLabel } from "./text";
@@ -164,46 +160,10 @@ function nextTurn(signal: AbortSignal): Promise<void> {
   });
 }
 
-/** What each form's draft is called when the visitor is asked about it. */
-const DRAFT_FORMS: Readonly<Record<string, Texts>> = {
-  "badge-request": common.getBadge,
-  "badge-modification": common.getBadge,
-  "stand-request": common.reserveSpace,
-  "sponsor-request": fairTexts.sponsorRequest,
-  "speaker-request": common.speakerRequest,
-  "workshop-booking": common.workshopRequest,
-};
-
-/** The keys of the unsent drafts (their files included) and how each draft is called. */
-async function unsentDrafts(lang: Lang): Promise<{ keys: string[]; names: string[] }> {
-  const keys = (await ownKeys("draft ")) ?? [];
-  const names: string[] = [];
-  for (const key of keys) {
-    const [, form = "", fair = ""] = key.split(" ");
-    if (key.includes(" file ")) continue;
-    const title = DRAFT_FORMS[form.split("/")[0] ?? ""]?.[lang] ?? form;
-    const fairName = knownFairName(lang, fair);
-    names.push(fairName === null ? title : `${title} (${fairName})`);
-  }
-  return { keys, names };
-}
-
-/**
- * Removes the cache (answers, pictures), once the visitor has said yes. Badges and favourites stay;
- * unsent drafts go only when the visitor says so in a second question.
- */
+/** Clearing the cache asks first; its code comes with the tap. */
 async function clearOfflineData(ctx: ScreenContext): Promise<void> {
-  const { lang } = ctx;
-  if (!(await ctx.confirm(shellTexts.clearOfflineQuestion[lang]))) return;
-  const drafts = await unsentDrafts(lang);
-  const dropDrafts =
-    drafts.names.length > 0 &&
-    (await ctx.confirm(
-      fill(shellTexts.clearDraftsQuestion[lang], { forms: drafts.names.join(lang === "ar" ? "، " : ", ") }),
-    ));
-  await Promise.all([clearKept(), clearPictureCache()]);
-  if (dropDrafts) for (const key of drafts.keys) await deleteOwn(key);
-  await ctx.alert(shellTexts.offlineDataCleared[lang]);
+  const { clearOfflineData: clear } = await import("./clear-offline");
+  await clear(ctx);
 }
 
 /** The drawer's own entries, which need no answer. */

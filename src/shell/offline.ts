@@ -10,7 +10,6 @@ import { reconnected, whenReconnected } from "./connection";
 import type { FailReason, Fields, Result } from "./http";
 import { formReadKey, readAddress } from "./http";
 import { keptAnswer } from "./kept";
-import { readOwn, readOwnAnswer } from "./own";
 import type { ScreenContext } from "./screen";
 
 export type Load<T> = (ctx: ScreenContext) => Promise<Result<T>>;
@@ -28,9 +27,6 @@ export interface OfflineHooks {
   onReconnect(refresh: () => void): void;
 }
 
-/** How often a slow read of the visitor's own data is asked again (each waits up to 1.5 s). */
-const OWN_READ_TRIES = 8;
-
 /** The screen's context with its reads answered from the device; `seen` learns each answer's age. */
 function keptContext(ctx: ScreenContext, seen: (savedAt: number) => void): ScreenContext {
   const kept = async (address: string): Promise<Result<unknown>> => {
@@ -39,22 +35,11 @@ function keptContext(ctx: ScreenContext, seen: (savedAt: number) => void): Scree
     seen(entry.savedAt);
     return { ok: true, value: entry.value };
   };
-  const own = async (address: string, key: string): Promise<Result<unknown>> => {
-    // The visitor's own answer is worth waiting for: a slow store is asked again while the screen lives.
-    for (let i = 0; i < OWN_READ_TRIES && ctx.alive(); i++) {
-      const read = await readOwn(key);
-      if (!read.ok) continue;
-      const entry = readOwnAnswer(read.value, address);
-      if (entry === null) break;
-      seen(entry.savedAt);
-      return { ok: true, value: entry.value };
-    }
-    return { ok: false, reason: "network" };
-  };
   return {
     ...ctx,
     get: (path, query = []) => kept(readAddress(path, query)),
-    getOwn: (path, query, key) => own(readAddress(path, query), key),
+    getOwn: (path, query, key) =>
+      import("./own-read").then((own) => own.keptOwnResult(readAddress(path, query), key, ctx.alive, seen)),
     post: (path: string, fields: Fields) => kept(formReadKey(path, fields)),
   };
 }

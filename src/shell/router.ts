@@ -9,13 +9,12 @@ import { platform } from "../platform";
 import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, showConfirm } from "./dialogs";
 import { renderBottomBar } from "./footer";
 import { type Frame, renderFrame } from "./frame";
-import { getJson, getOwnJson, postForm, uploadFile } from "./http";
+import { getJson, postForm, uploadFile } from "./http";
 import { readKeptIndex } from "./kept";
 import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
 import { buildSideMenu } from "./menu";
 import { beginShow, freshOrKept, screenOffline, showKeptFirst } from "./offline";
-import { ownDataReady } from "./own";
 import { getUrlVars } from "./query";
 import { member, text } from "./read";
 import type { ScreenContext, ScreenModule } from "./screen";
@@ -191,7 +190,8 @@ function createScreenContext({ page, lang, signal, frame, onFormRead }: ScreenPa
       if (!signal.aborted) showLoader();
     },
     get: (path, query = []) => live(getJson(path, query, signal)),
-    getOwn: (path, query, ownKey) => live(getOwnJson(path, query, signal, ownKey)),
+    getOwn: (path, query, ownKey) =>
+      live(import("./own-read").then((own) => own.getOwnJson(path, query, signal, ownKey))),
     post: (path, fields) => live(postForm(path, fields, signal)),
     readByForm: (path, fields) => {
       const answer = live(postForm(path, fields, signal, true));
@@ -325,8 +325,8 @@ export function ondeviceready(): void {
   document.addEventListener("click", sameRouteLink);
   platform().onBackButton(hardwareBack);
   readKeptIndex();
-  // An older version's drafts, stars and badges are carried over before anything reads them.
-  void ownDataReady();
+  // An older version's drafts, stars and badges are carried over before anything reads or drops them.
+  void import("./own-read").then((own) => own.startOwnData());
   openScreen(false);
   // A tap on a notification, the one that launched the app included, opens it in the inbox.
   platform().push.onTapped((data) => navigate(tappedNotificationRoute(data)));

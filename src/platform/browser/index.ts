@@ -1,5 +1,4 @@
 import type { Platform } from "../types";
-import { browserKeepAwake } from "./awake";
 import { browserDeviceId } from "./device";
 import { browserNetwork } from "./network";
 import { browserPickers } from "./pickers";
@@ -23,7 +22,8 @@ export const browserPlatform: Platform = {
   pickers: browserPickers,
   store: indexedDbStore("orvane-offline"),
   ownStore: indexedDbStore("orvane-own"),
-  keepAwake: browserKeepAwake,
+  // Only the gate view keeps the screen on: its code comes with it.
+  keepAwake: () => import("./awake").then((m) => m.browserKeepAwake()),
   network: browserNetwork,
   share: browserShare(),
   pictures: browserPictures,

@@ -19,7 +19,7 @@ const doc = document;
   if (win) vi.spyOn(win, "open").mockImplementation(() => null);
 }
 
-function fakes() {
+function fakes(keepAwake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) }) {
   let back: (() => void) | null = null;
   const opened: string[] = [];
   const app = {
@@ -41,13 +41,15 @@ function fakes() {
       push: { init: async () => () => {} } as Partial<PushService> as PushService,
       pickers: {} as PickerService,
       store: {} as DeviceStore,
+      ownStore: {} as DeviceStore,
+      keepAwake,
       network: {} as NetworkService,
       pictures: {} as PictureService,
       share: {} as ShareService,
     },
     doc,
   );
-  return { platform, app, opened, pressBack: () => back?.() };
+  return { platform, app, opened, keepAwake, pressBack: () => back?.() };
 }
 
 function link(attrs: Record<string, string>, text = "link"): HTMLAnchorElement {
@@ -156,6 +158,8 @@ describe("device identifier", () => {
         push: { init: async () => () => {} } as Partial<PushService> as PushService,
         pickers: {} as PickerService,
         store: {} as DeviceStore,
+        ownStore: {} as DeviceStore,
+        keepAwake: {} as never,
         network: {} as NetworkService,
         pictures: {} as PictureService,
         share: {} as ShareService,
@@ -166,5 +170,27 @@ describe("device identifier", () => {
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect(await platform.deviceId()).toBe(id);
     expect(getItem("orvane.device")).toBe(id);
+  });
+});
+
+describe("keeping the screen on", () => {
+  it("keeps it on until the returned function lets the device sleep", async () => {
+    const { platform, keepAwake } = fakes();
+    const allowSleep = await platform.keepAwake();
+    expect(keepAwake.keepAwake).toHaveBeenCalledTimes(1);
+    expect(keepAwake.allowSleep).not.toHaveBeenCalled();
+    allowSleep();
+    expect(keepAwake.allowSleep).toHaveBeenCalledTimes(1);
+  });
+
+  it("a device that cannot gives a function that does nothing, and throws nothing", async () => {
+    const refused = {
+      keepAwake: vi.fn(async () => Promise.reject(new Error("not implemented"))),
+      allowSleep: vi.fn(async () => {}),
+    };
+    const { platform } = fakes(refused);
+    const allowSleep = await platform.keepAwake();
+    allowSleep();
+    expect(refused.allowSleep).not.toHaveBeenCalled();
   });
 });

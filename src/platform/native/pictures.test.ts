@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DeviceStore, NetworkService } from "../types";
+import { fakeStore } from "../../../test/device-stores";
+import type { NetworkService } from "../types";
 import { type HttpPlugin, nativePictures, PICTURE_LIMIT, PICTURE_TEXT_LIMIT } from "./pictures";
 
 const A = "https://files.example.test/foire/a.png";
@@ -14,17 +15,6 @@ const png = (data = "iVBORw0KGgo="): Answer => ({
   data,
 });
 
-/** The device store as texts in memory. */
-function memoryStore(): DeviceStore {
-  const texts = new Map<string, string>();
-  return {
-    get: async (key) => texts.get(key) ?? null,
-    set: async (key, value) => void texts.set(key, value),
-    delete: async (key) => void texts.delete(key),
-    clear: async () => texts.clear(),
-  };
-}
-
 /** The shell's HTTP with an answer per address (a picture by default), and its connection. */
 function fakes(answers: Record<string, Answer> = {}) {
   const http = {
@@ -36,7 +26,7 @@ function fakes(answers: Record<string, Answer> = {}) {
   };
   let connected = true;
   const network: NetworkService = { online: async () => connected, onChange: () => () => {} };
-  const store = memoryStore();
+  const store = fakeStore();
   return {
     http,
     store,
@@ -130,7 +120,7 @@ describe("pictures kept in the phone shell", () => {
       B,
       dataUrl(C),
     ]);
-    expect(await f.store.get(`picture ${B}`)).toBeNull();
+    expect(await f.store.get(`picture ${B}`)).toEqual({ ok: true, value: null });
 
     // After a restart the stored order (A, then C) goes on: B pushes A out.
     const second = f.pictures(2);
