@@ -197,7 +197,11 @@ test.describe("a confirmed send leaves no stale list on the device", () => {
     await expect(page.locator(".offline-line")).toBeVisible();
   });
 
-  test("a modified badge: the old list no longer shows offline", async ({ page, open, demo }) => {
+  test("a modified badge: the list is asked for again, and that list is what shows offline", async ({
+    page,
+    open,
+    demo,
+  }) => {
     await open(MY_BADGES(1), { lang: "en" });
     await expect(page.locator(".badge-card")).toHaveCount(2);
     await go(page, "tarvola?name=badge&id_foire=1");
@@ -206,11 +210,11 @@ test.describe("a confirmed send leaves no stale list on the device", () => {
     await page.locator("#bouton_env").click();
     await dismissAlert(page, "Data updated");
     await expect(page).toHaveURL(/#\/index$/);
-    expect(await demo.requests("badge3.php")).toHaveLength(1);
+    await expect.poll(async () => (await demo.requests("badge3.php")).length).toBe(2);
 
     await cutOff(page, "offline");
     await go(page, MY_BADGES(1));
-    await dismissAlert(page, LOADER_ALERT.en);
-    await expect(page.locator(".badge-card")).toHaveCount(0);
+    await expect(page.locator(".badge-card")).toHaveCount(2);
+    await expect(alertDialog(page)).toHaveCount(0);
   });
 });

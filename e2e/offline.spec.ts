@@ -158,6 +158,8 @@ test("clearing offline data leaves nothing to draw offline", async ({ page, open
   await expect(page.locator(".news-card")).toHaveCount(3);
   await openDrawer(page, "en");
   await page.getByRole("button", { name: "Clear offline data" }).click();
+  // Asked first; the last button confirms.
+  await alertDialog(page).getByRole("button").last().click();
   await expect(alertDialog(page)).toContainText("Offline data cleared");
   await alertDialog(page).getByRole("button").click();
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());

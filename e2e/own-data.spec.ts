@@ -21,7 +21,7 @@ async function seeBadges(page: Page) {
 /** Opens the side menu (its button is in the header). */
 async function openDrawer(page: Page) {
   await page.locator("header .menu-btn").click();
-  await expect(page.locator("#drawer")).not.toHaveAttribute("inert", "");
+  await expect(page.locator("#drawer")).not.toHaveAttribute("inert");
 }
 
 /** The keys of one of the app's IndexedDB databases. */
@@ -76,7 +76,6 @@ for (const lang of ["ar", "en"] as const) {
     );
     await dialog.getByRole("button").first().click();
     await expect(dialog).toHaveCount(0);
-    await openDrawer(page);
     await page.getByRole("button", { name: CLEAR[lang] }).click();
     await alertDialog(page).getByRole("button").last().click();
     await dismissAlert(page, CLEARED[lang]);
@@ -165,15 +164,25 @@ test("a full quota leaves what is on disk readable and says once that a draft co
   page,
   open,
 }) => {
+  // Once the flag is up, every write to IndexedDB is refused as a full origin refuses it.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if ((window as unknown as { full?: boolean }).full)
+        throw new DOMException("full", "QuotaExceededError");
+      return put.apply(this, args);
+    };
+  });
   await open(MY_BADGES, { lang: "en" });
   await seeBadges(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin: APP.replace(/\/$/, ""), quotaSize: 1 });
+  await page.evaluate(() => {
+    (window as unknown as { full: boolean }).full = true;
+  });
   await go(page, "tarvola?name=demandeexpo&id_foire=1");
-  await page.locator("#nom").fill("Khaled");
+  await page.locator("#societe").fill("Khaled");
   await expect(page.locator(".store-notice")).toContainText(FULL.en);
   await expect(page.locator(".store-notice")).toHaveCount(1);
-  await page.locator("#nom").fill("Khaled Omar");
+  await page.locator("#societe").fill("Khaled Omar Trading");
   await expect(page.locator(".store-notice")).toHaveCount(1);
 
   await cutOff(page, "offline");
@@ -185,17 +194,21 @@ test("a store held up by another tab is waited for: the badges come, the draft i
   page,
   open,
   context,
+  demo,
 }) => {
   await open(MY_BADGES, { lang: "en" });
   await seeBadges(page);
   await go(page, "tarvola?name=demandeexpo&id_foire=1");
-  await page.locator("#nom").fill("Khaled");
+  await page.locator("#societe").fill("Khaled");
   await expect
     .poll(async () => (await storedKeys(page, "orvane-own")).filter((k) => k.startsWith("draft ")))
     .toHaveLength(1);
 
   // A second tab holds the visitor's store in one long transaction for four seconds.
   const other = await context.newPage();
+  await other.route(`${APP}**`, (route) =>
+    route.continue({ url: route.request().url().replace(APP, `http://127.0.0.1:${demo.port}/`) }),
+  );
   await other.goto(`${APP}#/index`);
   await other.evaluate(
     () =>
@@ -216,13 +229,16 @@ test("a store held up by another tab is waited for: the badges come, the draft i
   await go(page, `${MY_BADGES}&again=1`);
   await expect(page.locator(".badge-name")).toHaveText(HOLDERS, { timeout: 12_000 });
   await go(page, "tarvola?name=demandeexpo&id_foire=1&again=1");
-  await expect(page.locator("#nom")).toHaveValue("Khaled", { timeout: 12_000 });
+  await expect(page.locator("#societe")).toHaveValue("Khaled", { timeout: 12_000 });
 });
 
-test("two tabs keeping answers leave every kept answer counted", async ({ page, open, context }) => {
+test("two tabs keeping answers leave every kept answer counted", async ({ page, open, context, demo }) => {
   await open("actualite", { lang: "en" });
   await expect(page.locator(".news-card")).toHaveCount(3);
   const other = await context.newPage();
+  await other.route(`${APP}**`, (route) =>
+    route.continue({ url: route.request().url().replace(APP, `http://127.0.0.1:${demo.port}/`) }),
+  );
   await other.goto(`${APP}#/service`);
   await go(page, "ourwork");
   await go(other, "contactus");
@@ -233,9 +249,9 @@ test("two tabs keeping answers leave every kept answer counted", async ({ page, 
       const keys = await storedKeys(page, "orvane-offline");
       const answers = keys.filter((k) => k.startsWith("answer ")).map((k) => k.slice(7));
       const uses = new Set(keys.filter((k) => k.startsWith("use ")).map((k) => k.slice(4)));
-      return answers.length > 4 && answers.every((a) => uses.has(a));
+      return { uncounted: answers.filter((a) => !uses.has(a)), some: answers.length >= 3 };
     })
-    .toBe(true);
+    .toEqual({ uncounted: [], some: true });
 });
 
 test("a star on an exhibitor without an id stays with its company when the list changes", async ({

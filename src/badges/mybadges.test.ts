@@ -81,8 +81,8 @@ describe("my badges from the kept list", () => {
   it("draws the fair's kept cards with no network at all, with the offline line and no alert", async () => {
     await keepList("1");
     const s = screenFor("1");
-    await settle();
-    expect(names(s)).toEqual(["Ali Haddad", "Mariam Haddad"]);
+    // The first read of the own store loads its code: it may take longer than a few turns.
+    await vi.waitFor(() => expect(names(s)).toEqual(["Ali Haddad", "Mariam Haddad"]));
     expect(s.ctx.content.querySelector<HTMLImageElement>("img.fair-icon")?.src).toBe(`${FILES}icon.svg`);
     s.answer({ ok: false, reason: "network" });
     await s.shown;

@@ -36,7 +36,9 @@ vi.mock("../platform", () => {
   };
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // What the previous test's form was still writing of its draft lands first, then goes.
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   stores.reset();
   picks.queue = [];
   picks.hold = null;
