@@ -96,8 +96,9 @@ async function addToCalendar(ctx: ScreenContext, fairId: string, button: HTMLEle
 }
 
 /**
- * The button, with the live region that says what a tap came to: the file to open, or why there is none. Its state lives in
- * the page (attributes and the note's text), so a screen drawn again over it keeps it.
+ * The button, with the live region that says what a tap came to: the file to open, or why there is
+ * none. Its state lives in the page (attributes and the note's text), so a screen drawn again over it
+ * keeps it.
  */
 export function addToCalendarButton(ctx: ScreenContext, fairId: string): TemplateResult {
   const tap = (e: Event) => void addToCalendar(ctx, fairId, e.currentTarget as HTMLElement);
