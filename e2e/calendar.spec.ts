@@ -1,5 +1,6 @@
 // "Add to calendar" on the fair's presentation: the fair's days are asked for only on the tap, and the
-// file handed over is a calendar event over those days, named after the fair.
+// file handed over is a calendar event over those days, named after the fair, with a note on what to do
+// with it.
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { APP, expect, expectAccessible, test } from "./fixtures";
@@ -10,6 +11,14 @@ const LANGS: Lang[] = ["ar", "en"];
 const T = {
   add: { ar: "أضف إلى التقويم", en: "Add to calendar" },
   unknown: { ar: "تواريخ هذا المعرض غير معروفة بعد.", en: "This fair's dates are not known yet." },
+  nonsense: {
+    ar: "تواريخ هذا المعرض غير صحيحة، فلا يمكن إضافته إلى التقويم.",
+    en: "This fair's dates are not right, so it cannot be added to the calendar.",
+  },
+  saved: {
+    ar: "افتح الملف الذي تم تنزيله لإضافة المعرض إلى تقويمك.",
+    en: "Open the downloaded file to add the fair to your calendar.",
+  },
   fair: {
     ar: "معرض طرابلس الدولي للبناء والتشييد",
     en: "International Building and Construction Fair of Tripoli",
@@ -45,8 +54,11 @@ for (const lang of LANGS) {
       expect(await demo.requests("pays.php")).toEqual([]);
 
       const [download] = await Promise.all([page.waitForEvent("download"), button.click()]);
-      expect(download.suggestedFilename()).toBe("1.ics");
-      const ics = unfold(await readFile((await download.path())!, "utf8"));
+      expect(download.suggestedFilename()).toBe(`${T.fair[lang]}.ics`);
+      const raw = await readFile((await download.path())!, "utf8");
+      // Folded by octets: an Arabic name is two octets a letter.
+      for (const line of raw.split("\r\n")) expect(Buffer.byteLength(line)).toBeLessThanOrEqual(75);
+      const ics = unfold(raw);
       expect(ics).toContain(`SUMMARY:${T.fair[lang]}`);
       expect(ics).toMatch(/DTSTART;VALUE=DATE:20270312\r\n/);
       // An all-day event ends on the day after the fair's last (15 March).
@@ -63,6 +75,29 @@ for (const lang of LANGS) {
       ]);
       await expect(button).not.toHaveAttribute("aria-busy", "true");
       await expect(page.getByRole("status").filter({ hasText: T.unknown[lang] })).toHaveCount(0);
+      // Beside the button, what to do with the download.
+      await expect(page.locator(".add-to-calendar").getByRole("status")).toHaveText(T.saved[lang]);
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+    });
+
+    test("days that end before they start give no file, and the note says so", async ({
+      page,
+      open,
+      demo,
+      errors,
+    }) => {
+      await demo.answer("pays.php", {
+        pays: [],
+        data_foire: { date_debut: "2027-03-14", date_fin: "2027-03-12" },
+      });
+      await open(PRESENTATION, { lang });
+      let downloads = 0;
+      page.on("download", () => downloads++);
+      await addButton(page, lang).click();
+      await expect(page.locator(".add-to-calendar-note")).toHaveText(T.nonsense[lang]);
+      await expect(addButton(page, lang)).not.toHaveAttribute("aria-busy", "true");
+      expect(downloads).toBe(0);
       expect(errors).toEqual([]);
     });
 
@@ -109,7 +144,7 @@ for (const lang of LANGS) {
       await expect.poll(async () => (await demo.requests("pays.php")).length).toBe(1);
       const download = page.waitForEvent("download");
       await demo.release();
-      expect((await download).suggestedFilename()).toBe("1.ics");
+      expect((await download).suggestedFilename()).toBe(`${T.fair[lang]}.ics`);
       await expect(button).not.toHaveAttribute("aria-busy", "true");
       expect(await demo.requests("pays.php")).toHaveLength(1);
     });

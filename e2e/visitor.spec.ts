@@ -332,7 +332,7 @@ for (const lang of LANGS) {
         "BEGIN:VCARD",
         "VERSION:4.0",
         `FN:${company(HORIZON, lang)}`,
-        "TEL;TYPE=work:+218 91 234 5678",
+        "TEL;VALUE=uri;TYPE=work:tel:+218912345678",
         "EMAIL;TYPE=work:contact@horizon.example",
         "URL:https://horizon.example/",
         `ADR;TYPE=work:;;${lang === "ar" ? "طريق الشط" : "1 Shat road"};;;;`,
@@ -341,6 +341,39 @@ for (const lang of LANGS) {
     );
   });
 }
+
+test("the card's web site is an address a reader opens or is left out; its file name ends on a whole character", async ({
+  demo,
+  open,
+  page,
+}) => {
+  const cases = [
+    {
+      name: `${"A".repeat(118)}😀`,
+      site: "horizon.example/contact us",
+      url: "URL:https://horizon.example/contact%20us",
+    },
+    { name: "Crafts", site: "www.crafts.example", url: "URL:https://www.crafts.example/" },
+    { name: "Evil", site: "javascript:alert(1)", url: null },
+  ];
+  await demo.answer(
+    "exposant.php",
+    answerOf(cases.map((c) => ({ Raison_sociale: c.name, site_web: c.site, tel: "+218 (91) 234-5678" }))),
+  );
+  await open(DIRECTORY, { lang: "en" });
+  for (const [i, c] of cases.entries()) {
+    await page.locator(".exhibitor-more").nth(i).click();
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: T.saveContact.en }).click();
+    const file = await download;
+    const lines = (await readFile(await file.path(), "utf8")).split("\r\n");
+    expect(lines).toContain("TEL;VALUE=uri;TYPE=work:tel:+218912345678");
+    if (c.url === null) expect(lines.filter((l) => l.startsWith("URL"))).toEqual([]);
+    else expect(lines).toContain(c.url);
+    expect(file.suggestedFilename()).toBe(i === 0 ? `${"A".repeat(118)}.vcf` : `${c.name}.vcf`);
+    await page.getByRole("button", { name: T.back.en, exact: true }).click();
+  }
+});
 
 test("markup, bidi controls, half characters and a very long name stay text, whole in what is saved", async ({
   context,
@@ -374,7 +407,7 @@ test("markup, bidi controls, half characters and a very long name stay text, who
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: T.saveContact.en }).click();
   const text = await readFile(await (await download).path(), "utf8");
-  expect(text).toContain('FN:<img src=x onerror="window.hit=1">\ufffdEvil; Co\\, \\\\');
+  expect(text).toContain('FN:<img src=x onerror="window.hit=1">\ufffdEvil\\; Co\\, \\\\');
   expect(text).not.toContain("\u202e");
 
   await page.getByRole("button", { name: T.back.en, exact: true }).click();

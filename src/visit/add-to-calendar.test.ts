@@ -17,12 +17,16 @@ const QUERY: Array<[string, string]> = [
   ["user_id", "0"],
 ];
 
+const SAVED_NOTE = "Open the downloaded file to add the fair to your calendar.";
 const saved: Array<{ name: string; type: string; text: string }> = [];
+/** What the platform answers to the next saves: true once the file is handed over. */
+let handedOver = true;
 beforeEach(async () => {
   saved.length = 0;
+  handedOver = true;
   vi.spyOn(platform().share, "saveFile").mockImplementation(async (file) => {
     saved.push(file);
-    return true;
+    return handedOver;
   });
   await clearKept();
   await platform().store.clear();
@@ -89,10 +93,10 @@ describe("add to calendar", () => {
     }
   });
 
-  it("on a tap reads the days with the request forms' query and hands over the fair as one all-day event", async () => {
+  it("on a tap reads the days with the request forms' query and hands over the fair as one all-day event, named after it", async () => {
     setItem("id_user", JSON.stringify([{ id_foire: "4", id_user: "77" }]));
     rememberFairNames("en", [{ id: "4", name: "Belvaro Build 2027" }]);
-    const { screen, tap } = drawn({ "pays.php": { ok: true, value: DAYS } });
+    const { screen, note, tap } = drawn({ "pays.php": { ok: true, value: DAYS } });
     await tap();
     expect(screen.sent).toEqual([
       {
@@ -105,7 +109,7 @@ describe("add to calendar", () => {
       },
     ]);
     expect(saved).toHaveLength(1);
-    expect(saved[0]?.name).toBe("4.ics");
+    expect(saved[0]?.name).toBe("Belvaro Build 2027.ics");
     expect(saved[0]?.type).toBe("text/calendar;charset=utf-8");
     expect(readBack(saved[0]?.text ?? "")).toEqual({
       summary: "Belvaro Build 2027",
@@ -114,12 +118,47 @@ describe("add to calendar", () => {
       url: `${location.href.split("#")[0]}#/tarvola?name=btn&id_foire=4`,
       uid: "fair-4@orvane",
     });
+    // What to do with the download, said beside the button.
+    expect(note.textContent).toBe(SAVED_NOTE);
+    expect(note.getAttribute("role")).toBe("status");
   });
 
-  it("names the fair by the hub's title while its name was never read", async () => {
-    const { tap } = drawn({ "pays.php": { ok: true, value: DAYS } }, "ar");
+  it("names the fair and its file by the hub's title while its name was never read; says what to do in Arabic", async () => {
+    const { note, tap } = drawn({ "pays.php": { ok: true, value: DAYS } }, "ar");
     await tap();
     expect(readBack(saved[0]?.text ?? "").summary).toBe("بلفارو");
+    expect(saved[0]?.name).toBe("بلفارو.ics");
+    expect(note.textContent).toBe("افتح الملف الذي تم تنزيله لإضافة المعرض إلى تقويمك.");
+  });
+
+  it("a fair's name that is no file name gives a safe one", async () => {
+    rememberFairNames("en", [{ id: "4", name: "../Build: 2027\n\u202e" }]);
+    const { tap } = drawn({ "pays.php": { ok: true, value: DAYS } });
+    await tap();
+    expect(saved[0]?.name).toBe("Build 2027.ics");
+  });
+
+  it.each<[string, string, string]>([
+    ["an end before the start", "2027-03-14", "2027-03-12"],
+    ["an end past the last day a calendar can hold", "9999-12-30", "9999-12-31"],
+  ])("%s: nothing is handed over and the note says the dates are not right", async (_n, first, last) => {
+    const { note, tap } = drawn({
+      "pays.php": { ok: true, value: { data_foire: { date_debut: first, date_fin: last } } },
+    });
+    await tap();
+    expect(saved).toEqual([]);
+    expect(note.textContent).toBe("This fair's dates are not right, so it cannot be added to the calendar.");
+  });
+
+  it("a file the platform could not hand over says so, and the next tap tries again", async () => {
+    handedOver = false;
+    const { note, tap } = drawn({ "pays.php": { ok: true, value: DAYS } });
+    await tap();
+    expect(note.textContent).toBe("The calendar file could not be saved. Try again.");
+    handedOver = true;
+    await tap();
+    expect(saved).toHaveLength(2);
+    expect(note.textContent).toBe(SAVED_NOTE);
   });
 
   it("offline, the answer a form kept serves", async () => {
@@ -128,7 +167,7 @@ describe("add to calendar", () => {
     await tap();
     expect(screen.offline).toHaveLength(1);
     expect(readBack(saved[0]?.text ?? "").start).toBe("2027-03-12");
-    expect(note.textContent).toBe("");
+    expect(note.textContent).toBe(SAVED_NOTE);
   });
 
   it.each<[string, Record<string, Result<unknown>>]>([
@@ -178,6 +217,6 @@ describe("add to calendar", () => {
     await vi.waitFor(() => expect(saved).toHaveLength(1), { timeout: 5000 });
     expect(screen.sent).toHaveLength(2);
     expect(saved).toHaveLength(1);
-    expect(note.textContent).toBe("");
+    await vi.waitFor(() => expect(note.textContent).toBe(SAVED_NOTE));
   });
 });

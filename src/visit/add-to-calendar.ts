@@ -1,5 +1,6 @@
 // "Add to calendar" for a fair: on a tap, the fair's days are read from the request forms' reference
-// data and handed over as a calendar file (a download in the browser, the share sheet in the shell).
+// data and handed over as a calendar file named after the fair (a download in the browser, the share
+// sheet in the shell).
 // Nothing is asked of the server before the tap; offline, the answer a form kept serves.
 
 import { html, type TemplateResult } from "lit-html";
@@ -12,6 +13,7 @@ import { userIdForFair } from "../shell/accounts";
 import { knownFairName } from "../shell/fair-names";
 import type { ScreenContext } from "../shell/screen";
 import type { FairEvent } from "./calendar";
+import { safeFileName } from "./file-name";
 import "./add-to-calendar.css";
 
 /** The fair's first and last day as the reference data gives them, or null when it gives none. */
@@ -34,26 +36,27 @@ function hubAddress(fairId: string): string {
   return `${location.href.split("#")[0]}${fairHref(HUB, fairId)}`;
 }
 
-/** A file name made of the fair's id, whatever the route carries. */
-function fileName(fairId: string): string {
-  const name = fairId.replace(/[^\p{L}\p{N}._-]+/gu, "_").replace(/^\.+/, "");
-  return `${name === "" ? "fair" : name}.ics`;
-}
+/** What a tap gives: the file to hand over, or the note that says why there is none. */
+type CalendarFile = { readonly name: string; readonly text: string } | { readonly problem: string };
 
-/** The calendar text of the fair, or null when its days are not known (or cannot be read). */
-async function fairCalendarText(ctx: ScreenContext, fairId: string): Promise<string | null> {
+/** The fair's calendar file, named after the fair, or the note that says why it cannot be made. */
+async function fairCalendarFile(ctx: ScreenContext, fairId: string): Promise<CalendarFile> {
   const days = await readFairDays(ctx, fairId);
-  if (days === null) return null;
+  if (days === null) return { problem: texts.datesUnknown[ctx.lang] };
   // The calendar writer comes with its own chunk, on the first tap.
   const { fairCalendar } = await import("./calendar");
+  const name = knownFairName(ctx.lang, fairId) ?? common.fairScreen[ctx.lang];
   const event: FairEvent = {
-    name: knownFairName(ctx.lang, fairId) ?? common.fairScreen[ctx.lang],
+    name,
     first: days.first,
     last: days.last,
     url: hubAddress(fairId),
     uid: `fair-${fairId}@orvane`,
   };
-  return fairCalendar(event);
+  const result = fairCalendar(event);
+  if (!result.ok)
+    return { problem: (result.reason === "unknown" ? texts.datesUnknown : texts.datesNonsense)[ctx.lang] };
+  return { name: safeFileName(name, "ics", "fair"), text: result.text };
 }
 
 function setBusy(button: HTMLElement, busy: boolean): void {
@@ -66,31 +69,36 @@ function setBusy(button: HTMLElement, busy: boolean): void {
   }
 }
 
-/** The tap: reads the days, then hands the file over; without days, the note says so. */
+/** The tap: reads the days, then hands the file over; the note says what came of it. */
 async function addToCalendar(ctx: ScreenContext, fairId: string, button: HTMLElement): Promise<void> {
   // While a read is on its way, further taps wait for it.
   if (button.getAttribute("aria-busy") === "true") return;
   const note = button.parentElement?.querySelector<HTMLElement>(".add-to-calendar-note") ?? null;
+  const say = (text: string) => {
+    if (note !== null && ctx.alive()) note.textContent = text;
+  };
   setBusy(button, true);
-  if (note !== null) note.textContent = "";
+  say("");
   try {
-    const text = await fairCalendarText(ctx, fairId);
+    const file = await fairCalendarFile(ctx, fairId);
     if (!ctx.alive()) return;
-    if (text === null) {
-      if (note !== null) note.textContent = texts.datesUnknown[ctx.lang];
-      return;
-    }
-    await platform().share.saveFile({ name: fileName(fairId), type: "text/calendar;charset=utf-8", text });
+    if ("problem" in file) return say(file.problem);
+    const saved = await platform().share.saveFile({ ...file, type: "text/calendar;charset=utf-8" });
+    // The shell's share sheet is its own next step; a download needs to be opened.
+    if (!saved) say(texts.calendarNotSaved[ctx.lang]);
+    else if (platform().kind === "browser") say(texts.calendarSaved[ctx.lang]);
   } catch {
     // The calendar chunk could not load (offline after an update): the button is there to try again.
+    say(texts.calendarNotSaved[ctx.lang]);
   } finally {
     setBusy(button, false);
   }
 }
 
 /**
- * The button, with the live region that says when the fair's days are not known. Its state lives in
- * the page (attributes and the note's text), so a screen drawn again over it keeps it.
+ * The button, with the live region that says what a tap came to: the file to open, or why there is
+ * none. Its state lives in the page (attributes and the note's text), so a screen drawn again over it
+ * keeps it.
  */
 export function addToCalendarButton(ctx: ScreenContext, fairId: string): TemplateResult {
   const tap = (e: Event) => void addToCalendar(ctx, fairId, e.currentTarget as HTMLElement);
