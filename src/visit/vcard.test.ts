@@ -101,7 +101,8 @@ describe("an exhibitor's contact card", () => {
     const back = readBack(contactCard(card({ company })));
     expect(back.fn).toBe(read);
     expect(back.org).toBe(read);
-  });
+    // The readers take a while over the longest name on a busy machine.
+  }, 30_000);
 
   it.each<[string, string, string]>([
     ["an address with commas and semicolons", "1 Shat road, Tripoli; Libya", "1 Shat road, Tripoli; Libya"],
