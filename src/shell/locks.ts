@@ -6,8 +6,8 @@ interface LockManagerLike {
 }
 
 export function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  if (locks === undefined || typeof locks.request !== "function") return work();
+  const locks = (globalThis.navigator as { locks?: LockManagerLike | null } | undefined)?.locks;
+  if (locks == null || typeof locks.request !== "function") return work();
   return locks.request(name, work);
 }
 

@@ -14,7 +14,7 @@ const LAYOUT = "2";
 const isOldOwnKey = (key: string) => key.startsWith("draft ") || key.startsWith("favourites ");
 
 /** The fair and address of an older version's kept badge list, from its key; null for another. */
-export function oldBadgeListOf(key: string): { fair: string; address: string } | null {
+function oldBadgeListOf(key: string): { fair: string; address: string } | null {
   const prefix = `answer ${HOTESITE}badge3.php?`;
   if (!key.startsWith(prefix)) return null;
   const query = new Map(

@@ -26,7 +26,7 @@ export function getOwnJson(
 const OWN_READ_TRIES = 8;
 
 /** The answer kept under `ownKey` for `address`, with when it came; null when none (or never read). */
-export async function keptOwnAnswer(
+async function keptOwnAnswer(
   address: string,
   ownKey: string,
   alive: () => boolean,

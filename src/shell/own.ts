@@ -7,9 +7,8 @@
 // carried over once, before anything here is read, and removed from the cache only once written here.
 
 import { platform } from "../platform";
-import { HOTESITE } from "../settings";
 import { holdHousekeepingFor, makeRoom } from "./kept";
-import { withLimit, withLock } from "./locks";
+import { withLimit } from "./locks";
 
 /** A read of the visitor's own data: what is kept (null: nothing), or `ok: false` when the store did not answer. */
 export type OwnRead = { ok: true; value: string | null } | { ok: false };
@@ -53,9 +52,11 @@ export function readOwn(key: string, waitMs = OWN_READ_WAIT_MS): Promise<OwnRead
       .then((r) => (r.ok ? { ok: true, value: r.value } : { ok: false }));
     pending = read;
     reading.set(key, read);
-    void read.finally(() => {
-      if (reading.get(key) === read) reading.delete(key);
-    });
+    void read
+      .finally(() => {
+        if (reading.get(key) === read) reading.delete(key);
+      })
+      .catch(() => {});
   }
   return withLimit(pending, { ok: false }, waitMs);
 }
