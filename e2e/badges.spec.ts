@@ -775,9 +775,9 @@ test.describe("my badges", () => {
   }) => {
     await open("tarvola?name=monbadge&id_foire=2", { lang: "en" });
     await expect(page.locator(".badge-empty")).toHaveText(/No badge found\s*To get a badge Press here/);
-    // Nothing kept on the device, so no list stands in for the failed one (offline-badges.spec.ts has
+    // Nothing of the visitor kept on the device, so no list stands in for the failed one (offline-badges.spec.ts has
     // the kept list with a failing server).
-    await page.evaluate(() => void indexedDB.deleteDatabase("orvane-offline"));
+    await page.evaluate(() => void indexedDB.deleteDatabase("orvane-own"));
     await demo.failNext("badge3.php", "not-json");
     await page.reload();
     await alertSays(page, "Check your internet connection");

@@ -36,7 +36,7 @@ async function kept(page: Page, key: string): Promise<Record<string, unknown> | 
   return page.evaluate(
     (k) =>
       new Promise<Record<string, unknown> | null>((resolve) => {
-        const open = indexedDB.open("orvane-offline");
+        const open = indexedDB.open("orvane-own");
         open.onerror = () => resolve(null);
         open.onsuccess = () => {
           const db = open.result;
