@@ -209,7 +209,7 @@ function cardsTemplate(
       return html`<article class="badge-card" aria-label=${holder(b)}>
         ${picture === "" ? "" : html`<img class="badge-picture" src=${picture} alt="">`}
         <div class="badge-details">
-          <p class="badge-name">${holder(b)}</p>
+          <p class="badge-name" elementtiming="badge-name">${holder(b)}</p>
           ${b.company === "" ? "" : html`<p class="badge-company">${b.company}</p>`}
           <p class="badge-country">${b.country}</p>
           ${

@@ -152,7 +152,7 @@ function serviceCard(service: Service, lang: Lang): TemplateResult {
   const href = detailHref("service", service.id);
   const more = common.more[lang];
   return html`<article class="card service-card">
-    <h3 class="service-name">${service.name}</h3>
+    <h3 class="service-name" elementtiming="home-service">${service.name}</h3>
     <div class="service-body">
       <a class="service-image" href=${href} aria-label=${service.name === "" ? more : service.name}>
         ${service.imageUrl === null ? html`<span class="image-placeholder">${icon("picture")}</span>` : html`<img src=${service.imageUrl} alt="" loading="lazy" width="200">`}

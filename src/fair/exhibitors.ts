@@ -181,7 +181,9 @@ function prototypeCard(withLogo: boolean, lang: Lang): HTMLElement {
   open.type = "button";
   open.className = "exhibitor-open";
   // The name sits in a box of its own, which the layout can cut to a few lines.
-  open.append(document.createElement("span"));
+  const name = document.createElement("span");
+  name.setAttribute("elementtiming", "directory-card");
+  open.append(name);
   heading.append(open);
   const address = document.createElement("p");
   address.className = "exhibitor-address";
