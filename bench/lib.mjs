@@ -16,17 +16,6 @@ export function median(values) {
   return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
 }
 
-/** Installed before a page runs: the time at which `selector` is first painted. */
-export function paintProbe(selector) {
-  const mo = new MutationObserver(() => {
-    if (document.querySelector(selector)) {
-      mo.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__shown = performance.now()), 0));
-    }
-  });
-  mo.observe(document, { childList: true, subtree: true });
-}
-
 /**
  * Installed in every page before it runs: the browser's own paint records. Each `elementtiming` name's
  * paints (`renderTime`), the largest-contentful-paint candidates, and `__painted(name, after)`, a promise

@@ -143,8 +143,11 @@ export async function visitorBench(lib) {
     lcp[key] ??= {};
     lcp[key][what] = (lcp[key][what] ?? 0) + 1;
   };
+  // BENCH_SCREENS=home,news times only those screens while working on them.
+  const chosen = process.env.BENCH_SCREENS?.split(",");
+  const screens = SCREENS.filter((s) => chosen === undefined || chosen.includes(s.key));
   for (let i = 0; i < lib.runs; i++) {
-    for (const s of SCREENS) {
+    for (const s of screens) {
       const url = `${lib.appUrl}${s.route}`;
       let page = await lib.newPage(s.store ? { store: s.store } : {});
       await page.goto(url);
@@ -152,12 +155,13 @@ export async function visitorBench(lib) {
       if (s.key === "home") {
         put("fcp.app", await firstPaint(page));
         await page.waitForTimeout(300);
+        await noteLcp("home (app)", page);
         const r = await page.evaluate(routeChange, SERVICES);
         put("change.app", r.ms);
         put("change.empty", r.empty);
       }
       await page.waitForTimeout(300);
-      await noteLcp(`${s.key} (app)`, page);
+      await noteLcp(`${s.key === "home" ? "services" : s.key} (app)`, page);
       await warm(page);
       await again(page, url);
       put(`${s.key}.app.repeat`, await paintOf(page, s.first));
@@ -169,16 +173,18 @@ export async function visitorBench(lib) {
       if (s.key === "home") {
         put("fcp.static", await firstPaint(page));
         await page.waitForTimeout(300);
+        await noteLcp("home (static)", page);
         await Promise.all([page.waitForURL(/services\.html/), page.evaluate(followServices)]);
         put("change.static", await paintOf(page, SERVICES.first));
       }
       await page.waitForTimeout(300);
-      await noteLcp(`${s.key} (static)`, page);
+      await noteLcp(`${s.key === "home" ? "services" : s.key} (static)`, page);
       await again(page, copies[s.key]);
       put(`${s.key}.static.repeat`, await paintOf(page, s.first));
       await page.close();
     }
     // Device scale 3, for comparison with the figures taken that way before.
+    if (!screens.some((s) => s.key === "home")) continue;
     let page = await lib.newPage({ scale: 3 });
     await page.goto(`${lib.appUrl}#/index`);
     put("x3.services.app", await paintOf(page, "home-service"));
@@ -192,11 +198,13 @@ export async function visitorBench(lib) {
   }
   const m = (key) => lib.median(f[key]);
   const ratio = (name, app, stat, target, extra = true) => {
+    if (f[app] === undefined) return null;
     const [a, s] = [m(app), m(stat)];
     return { name, app: a, static: s, unit: "ms", target: `≤ ${target}×`, ok: a / s <= target && extra };
   };
-  const info = (name, app, stat) => ({ name, app: m(app), static: m(stat), unit: "ms" });
-  const emptyFrames = f["change.empty"].reduce((a, b) => a + b, 0);
+  const info = (name, app, stat) =>
+    f[app] === undefined ? null : { name, app: m(app), static: m(stat), unit: "ms" };
+  const emptyFrames = (f["change.empty"] ?? []).reduce((a, b) => a + b, 0);
   const rows = [
     ratio("home first paint (FCP)", "fcp.app", "fcp.static", 1.0),
     info("  at device scale 3", "x3.fcp.app", "x3.fcp.static"),
@@ -210,16 +218,18 @@ export async function visitorBench(lib) {
       m("home.app.repeat") < m("home.app.first"),
     ),
     ratio("route change home → services (vs static page load)", "change.app", "change.static", 0.5),
-    {
-      name: `  frames with an empty content area (all ${lib.runs} changes)`,
-      app: emptyFrames,
-      static: null,
-      unit: "",
-      target: "0",
-      ok: emptyFrames === 0,
-    },
+    f["change.empty"] === undefined
+      ? null
+      : {
+          name: `  frames with an empty content area (all ${lib.runs} changes)`,
+          app: emptyFrames,
+          static: null,
+          unit: "",
+          target: "0",
+          ok: emptyFrames === 0,
+        },
   ];
-  for (const s of SCREENS.filter((s) => s.key !== "home")) {
+  for (const s of screens.filter((s) => s.key !== "home")) {
     rows.push(
       ratio(`${s.title}, first visit`, `${s.key}.app.first`, `${s.key}.static.first`, 1.5),
       ratio(`${s.title}, repeat visit`, `${s.key}.app.repeat`, `${s.key}.static.repeat`, 1.2),
@@ -233,5 +243,8 @@ export async function visitorBench(lib) {
         .map(([what, n]) => `${what} ×${n}`)
         .join(", ")}`,
   );
-  return Object.assign(rows, { notes });
+  return Object.assign(
+    rows.filter((r) => r !== null),
+    { notes },
+  );
 }

@@ -278,6 +278,8 @@ function showLogo(screen: DirectoryScreen, card: Element): void {
   const img = card.firstElementChild;
   if (!(img instanceof HTMLImageElement) || img.hasAttribute("src")) return;
   const url = screen.data.exhibitors[Number(card.getAttribute("data-i"))]?.logoUrl;
+  // The first logo is the screen's largest picture: fetched at once and first.
+  if (card.getAttribute("data-i") === "0") Object.assign(img, { loading: "eager", fetchPriority: "high" });
   if (url) img.src = url;
 }
 
