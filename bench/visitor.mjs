@@ -2,8 +2,11 @@
 // the browser reports its paint), on a first visit and on a repeat visit (service worker installed, its
 // caches and the kept answers warm), next to a static copy of the same screen. The copy is the app's own
 // drawing of that screen, taken once it has settled, its canvases turned into pictures, with the app's
-// stylesheets, written as a file and served by the same server; its paint is read the same way.
-import { firstPaint, paintOf } from "./lib.mjs";
+// stylesheets in one file (as the app's first screen has them in one), written as files and served by
+// the same server; its paint is read the same way.
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { firstPaint, OUT, paintOf } from "./lib.mjs";
 
 /** The screens, each with the route that opens it and the name of its first content. */
 const SCREENS = [
@@ -68,6 +71,16 @@ async function takeCopies(lib) {
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(1500);
     let html = await page.evaluate(pageAsStatic);
+    // The screen's stylesheets (the entry's and those its code brought) as one file beside the app's,
+    // so that their own relative addresses still hold: one request before the first paint, as the app.
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
+    const css = await Promise.all(sheets.map((m) => fetch(m[1]).then((r) => r.text())));
+    writeFileSync(resolve(OUT, "assets", `floor-${s.key}.css`), css.join("\n"));
+    for (const [i, m] of sheets.entries())
+      html = html.replace(
+        m[0],
+        i === 0 ? `<link rel="stylesheet" href="${lib.appUrl}assets/floor-${s.key}.css">` : "",
+      );
     // The static site's home leads to its services page the way the app's leads to its screen.
     if (s.key === "home") html = html.replaceAll('href="#/service"', 'href="services.html"');
     copies[s.key] = lib.staticUrl(`${s.key}.html`, html);
