@@ -1,8 +1,7 @@
-// Fair-day mode: a repeat visit (files from the service worker, answers kept on the device) and My badges
-// opened with no network at all, each next to a static page of the same content.
+// Fair-day mode: My badges opened with no network at all, next to a static page of the same content.
+// (The repeat visit online is timed with the other screens, in visitor.mjs.)
 import QRCode from "qrcode";
-import { SERVICES } from "../server/routes/spine.mjs";
-import { paintProbe, probed } from "./lib.mjs";
+import { probed } from "./lib.mjs";
 
 const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -46,14 +45,6 @@ async function timeOf(page, url, probe, arg) {
 /** The worker is active and its files are in place. */
 const workerReady = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
-function staticHomeServices(lib) {
-  const files = `${lib.appUrl}files/`;
-  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>أورفان للمعارض</title>${lib.appStyles()}</head><body><div class="screen"><header class="topbar"><div class="title-zone"><h1 class="app-title">أورفان للمعارض</h1></div></header>
-<main class="content"><section class="home-slider"></section><section class="home-fairs"></section>
-<section class="home-services"><h2 class="section-title">خدماتنا</h2>${SERVICES.map((s) => `<article class="card service-card"><h3 class="service-name">${esc(s.nomar)}</h3><a class="service-image" href="#"><img src="${files}siteinfo/${s.image}" alt="" width="200"></a><a class="service-more" href="#">المزيد</a></article>`).join("")}</section></main></div></body></html>`;
-}
-
 async function staticBadges(lib) {
   const cards = await Promise.all(
     BADGES.map(
@@ -68,36 +59,18 @@ async function staticBadges(lib) {
 }
 
 export async function offlineBench(lib) {
-  const homeStatic = lib.staticUrl("home-repeat.html", staticHomeServices(lib));
   const badgesStatic = lib.staticUrl("badges.html", await staticBadges(lib));
   const badgesRoute = `${lib.appUrl}#/tarvola?name=monbadge&id_foire=1`;
-  const repeat = [];
-  const repeatStatic = [];
   const badges = [];
   const badgesFloor = [];
   for (let i = 0; i < lib.runs; i++) {
-    // Repeat visit: one visit online, then the app opened again in the same browser.
-    let first = await lib.newPage();
-    await first.goto(`${lib.appUrl}#/index`);
-    await first.waitForSelector(".service-card");
-    await workerReady(first);
-    let again = await samePlace(first);
-    repeat.push(await timeOf(again, `${lib.appUrl}#/index`, paintProbe, ".home-services .service-card"));
-    await first.close();
-
-    first = await lib.newPage();
-    await first.goto(homeStatic);
-    again = await samePlace(first);
-    repeatStatic.push(await timeOf(again, homeStatic, paintProbe, ".home-services .service-card"));
-    await first.close();
-
     // My badges at the gate: seen once online, then opened with the device offline.
-    first = await lib.newPage({ store: { "orvane.device": "device-test-1" } });
+    let first = await lib.newPage({ store: { "orvane.device": "device-test-1" } });
     await first.goto(badgesRoute);
     await first.waitForFunction(() => document.querySelectorAll("canvas.qr-code[style]").length >= 2);
     await workerReady(first);
     await first.context().setOffline(true);
-    again = await samePlace(first);
+    const again = await samePlace(first);
     badges.push(await timeOf(again, badgesRoute, codesProbe, BADGES.length));
     await first.close();
 
@@ -105,16 +78,8 @@ export async function offlineBench(lib) {
     badgesFloor.push(await timeOf(first, badgesStatic, codesProbe, BADGES.length));
     await first.close();
   }
-  const [r, rs, b, bs] = [repeat, repeatStatic, badges, badgesFloor].map(lib.median);
+  const [b, bs] = [badges, badgesFloor].map(lib.median);
   return [
-    {
-      name: "home services visible, repeat visit",
-      app: r,
-      static: rs,
-      unit: "ms",
-      target: "≤ 1.1×",
-      ok: r / rs <= 1.1,
-    },
     {
       name: "My badges offline: codes drawn (after the 800 ms pause)",
       app: b,

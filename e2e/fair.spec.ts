@@ -390,7 +390,10 @@ test.describe("exhibitor directory", () => {
       const first = page.locator(".exhibitor-card").first();
       await expect(first.locator(".exhibitor-open")).toHaveText(nameOf(0, lang));
       await expect(first.locator("img")).toHaveAttribute("src", `${FILES}exhibitors/exhibitor-1.svg`);
-      await expect(first.locator("img")).toHaveAttribute("loading", "lazy");
+      // The first logo is the screen's largest picture: fetched at once and first; the others lazily.
+      await expect(first.locator("img")).toHaveAttribute("loading", "eager");
+      await expect(first.locator("img")).toHaveAttribute("fetchpriority", "high");
+      await expect(page.locator(".exhibitor-card img").nth(1)).toHaveAttribute("loading", "lazy");
       await expect(first.locator(".exhibitor-more")).toHaveText(ar ? "المزيد" : "More");
       // More than 10 words: the first 5 and "…"; exactly 10 words: whole.
       await expect(first.locator(".exhibitor-address")).toHaveText(

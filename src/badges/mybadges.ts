@@ -220,9 +220,9 @@ function cardsTemplate(
     ${badges.map((b, i) => {
       const picture = pictures[i] ?? "";
       return html`<article class="badge-card" aria-label=${holder(b)}>
-        ${picture === "" ? "" : html`<img class="badge-picture" src=${picture} alt="">`}
+        ${picture === "" ? "" : html`<img class="badge-picture" src=${picture} alt="" fetchpriority=${i === 0 ? "high" : "auto"}>`}
         <div class="badge-details">
-          <p class="badge-name">${holder(b)}</p>
+          <p class="badge-name" elementtiming="badge-name">${holder(b)}</p>
           ${b.company === "" ? "" : html`<p class="badge-company">${b.company}</p>`}
           <p class="badge-country">${b.country}</p>
           ${

@@ -19,14 +19,16 @@ const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce
 const loadSwiper = () => import("./carousel");
 type Carousel = Awaited<ReturnType<typeof loadSwiper>>;
 
-/** One slide of the slider: its photo alone, no caption and no link. */
-function slideElement(photoUrl: string): HTMLElement {
+/** One slide of the slider: its photo alone, no caption and no link. The first photo is the screen's
+ * largest picture, so it is asked for before the others. */
+function slideElement(photoUrl: string, index: number): HTMLElement {
   const slide = document.createElement("div");
   slide.className = "swiper-slide";
   const img = document.createElement("img");
   img.className = "slide-img";
   img.alt = "";
   img.decoding = "async";
+  if (index === 0) img.fetchPriority = "high";
   img.src = photoUrl;
   slide.append(img);
   return slide;
@@ -152,7 +154,7 @@ function serviceCard(service: Service, lang: Lang): TemplateResult {
   const href = detailHref("service", service.id);
   const more = common.more[lang];
   return html`<article class="card service-card">
-    <h3 class="service-name">${service.name}</h3>
+    <h3 class="service-name" elementtiming="home-service">${service.name}</h3>
     <div class="service-body">
       <a class="service-image" href=${href} aria-label=${service.name === "" ? more : service.name}>
         ${service.imageUrl === null ? html`<span class="image-placeholder">${icon("picture")}</span>` : html`<img src=${service.imageUrl} alt="" loading="lazy" width="200">`}

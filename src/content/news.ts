@@ -16,7 +16,7 @@ function newsCard(item: NewsItem, lang: Lang) {
   return html`<li class="card news-card">
     <img class="news-image" src=${item.imageUrl} alt="" loading="lazy">
     <div class="news-foot">
-      <h2 class="news-title">${item.title}</h2>
+      <h2 class="news-title" elementtiming="news-title">${item.title}</h2>
       <a class="icon-btn news-open" href=${detailHref("actualite", item.id)} aria-label=${item.title === "" ? open : `${open}: ${item.title}`}>${icon("arrow", "icon flip-rtl")}</a>
     </div>
   </li>`;

@@ -14,7 +14,7 @@ import "./lists.css";
 function serviceCard(service: Service, lang: Lang) {
   const more = common.more[lang];
   return html`<li class="card grid-card">
-    <h3 class="grid-title">${service.name}</h3>
+    <h3 class="grid-title" elementtiming="services-entry">${service.name}</h3>
     <a class="grid-image" href=${detailHref("service", service.id)} aria-label=${service.name === "" ? more : service.name}>
       ${service.imageUrl === null ? html`<span class="image-placeholder">${icon("picture")}</span>` : html`<img src=${service.imageUrl} alt="" loading="lazy">`}
     </a>

@@ -181,7 +181,9 @@ function prototypeCard(withLogo: boolean, lang: Lang): HTMLElement {
   open.type = "button";
   open.className = "exhibitor-open";
   // The name sits in a box of its own, which the layout can cut to a few lines.
-  open.append(document.createElement("span"));
+  const name = document.createElement("span");
+  name.setAttribute("elementtiming", "directory-card");
+  open.append(name);
   heading.append(open);
   const address = document.createElement("p");
   address.className = "exhibitor-address";
@@ -276,6 +278,8 @@ function showLogo(screen: DirectoryScreen, card: Element): void {
   const img = card.firstElementChild;
   if (!(img instanceof HTMLImageElement) || img.hasAttribute("src")) return;
   const url = screen.data.exhibitors[Number(card.getAttribute("data-i"))]?.logoUrl;
+  // The first logo is the screen's largest picture: fetched at once and first.
+  if (card.getAttribute("data-i") === "0") Object.assign(img, { loading: "eager", fetchPriority: "high" });
   if (url) img.src = url;
 }
 

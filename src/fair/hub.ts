@@ -176,7 +176,7 @@ function hubMore(ctx: ScreenContext, fairId: string, exhibitors: boolean): Templ
 /** One hub entry: icon on a coloured badge, then the title; English entries end with a chevron. */
 function hubEntryView({ entry, url, external }: HubLink, lang: Lang): TemplateResult {
   const body = html`<span class=${`hub-badge hub-${entry.colour}`}><img src=${HUB_ICONS[entry.icon]} alt="" width="28" height="28"></span>
-    <span class="hub-title">${entry.title[lang]}</span>
+    <span class="hub-title" elementtiming="hub-entry">${entry.title[lang]}</span>
     ${lang === "en" ? icon("chevron", "icon hub-chevron") : nothing}`;
   return external
     ? html`<li><a class="hub-entry" href=${url} target="_blank" rel="noopener noreferrer">${body}</a></li>`
