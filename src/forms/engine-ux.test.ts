@@ -434,8 +434,7 @@ describe("after a failed check", () => {
       espace.getAttribute("aria-invalid"),
       document.activeElement?.id,
     ]).toEqual(["size?", "espace-error", "true", "espace"]);
-    (espace as HTMLSelectElement).value = "2";
-    espace.dispatchEvent(new Event("change", { bubbles: true }));
+    type(o, "espace", "9", "change");
     expect([espace.hasAttribute("aria-invalid"), $(o, "espace-error").hidden]).toEqual([false, true]);
   });
 
@@ -446,7 +445,10 @@ describe("after a failed check", () => {
     await settle();
     expect($(o, "paper").getAttribute("aria-describedby")).toBe("paper-name paper-error");
     expect($(o, "paper-error").textContent).toBe("paper?");
-    expect([$(o, "paper").getAttribute("aria-invalid"), document.activeElement?.id]).toEqual(["true", "paper"]);
+    expect([$(o, "paper").getAttribute("aria-invalid"), document.activeElement?.id]).toEqual([
+      "true",
+      "paper",
+    ]);
     await pick(o, "paper", PAPER());
     expect([
       $(o, "paper-error").hidden,

@@ -56,7 +56,9 @@ export async function tapSend(root: ParentNode): Promise<void> {
 
 /** What the form calls each field, by field id: its label, its placeholder (or a list's not-chosen
  * entry) and whether it is announced as required. */
-export function namesOf(root: ParentNode): Record<string, { label: string; shown: string; required: boolean }> {
+export function namesOf(
+  root: ParentNode,
+): Record<string, { label: string; shown: string; required: boolean }> {
   const names: Record<string, { label: string; shown: string; required: boolean }> = {};
   for (const label of root.querySelectorAll("label[for]")) {
     // A photo is labelled on its button, a searchable list on its search field.

@@ -107,7 +107,8 @@ function inputControl(f: InputField, c: Context): TemplateResult {
 function choiceControl(f: ChoiceField, c: Context): TemplateResult {
   return html`<select id=${f.id} name=${f.id} class="form-control" aria-required=${c.required.has(f.id) ? "true" : nothing}>
     ${f.options.map(
-      (o) => html`<option value=${o.value}>${o.value === "0" ? nameOf(f, o.label, c) : say(o.label, c.lang)}</option>`,
+      (o) =>
+        html`<option value=${o.value}>${o.value === "0" ? nameOf(f, o.label, c) : say(o.label, c.lang)}</option>`,
     )}
   </select>`;
 }

@@ -184,7 +184,11 @@ describe("a field that a check requires carries one '*' in its label, placeholde
         telephone: "Phone number *",
       },
     ],
-    ["sponsor", "en", { responsable: "Responsible * ", typesponsors: "Type of Sponsors *", adresse: "Address" }],
+    [
+      "sponsor",
+      "en",
+      { responsable: "Responsible * ", typesponsors: "Type of Sponsors *", adresse: "Address" },
+    ],
     ["sponsor", "ar", { raisonsocial: "إسم الشركة *", adresse: "عنوان " }],
     [
       "speaker",
