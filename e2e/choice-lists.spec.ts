@@ -33,9 +33,12 @@ for (const lang of ["en", "ar"] as const) {
     await expect(control).toBeVisible();
     // Room above the form brings the list down to the bottom of the screen, as scrolling does.
     const { y, height } = (await control.boundingBox())!;
-    await page.locator(".app-form").evaluate((form, push) => {
-      (form as HTMLElement).style.paddingBlockStart = `${push}px`;
-    }, 844 - 90 - (y + height));
+    await page.locator(".app-form").evaluate(
+      (form, push) => {
+        (form as HTMLElement).style.paddingBlockStart = `${push}px`;
+      },
+      844 - 90 - (y + height),
+    );
     const before = (await control.boundingBox())!;
     expect(before.y + before.height).toBeGreaterThan(700);
     await control.click();
@@ -46,11 +49,11 @@ for (const lang of ["en", "ar"] as const) {
   });
 }
 
-/** Pastes `text` into the focused field through the clipboard, as a long press and Paste do. */
+/** Pastes `text` into the field through the clipboard, as a long press and Paste do. */
 async function paste(page: Page, selector: string, text: string) {
   const field = page.locator(selector);
-  await field.focus();
-  // A paste that the page refuses (preventDefault) is caught here, whatever the clipboard does.
+  // Offered before the field has taken the focus (a long press's Paste can be), while a searchable
+  // list still hides its search field behind its chosen entry: the page may not refuse it.
   const refused = await field.evaluate((el, t) => {
     const data = new DataTransfer();
     data.setData("text/plain", t);
@@ -58,6 +61,7 @@ async function paste(page: Page, selector: string, text: string) {
     return !el.dispatchEvent(event);
   }, text);
   expect(refused).toBe(false);
+  await field.focus();
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.keyboard.press("ControlOrMeta+V");
