@@ -236,8 +236,11 @@ test.describe("badge request", () => {
     const send = page.locator("#bouton_env");
     await send.click();
     await alertSays(page, "الرجاء اختيار المعرض");
-    await expect(send).toBeFocused();
+    // The failing list takes the focus and its mark until a choice is made.
+    await expect(page.locator("#choixfoire")).toBeFocused();
+    await expect(page.locator("#choixfoire")).toHaveAttribute("aria-invalid", "true");
     await page.locator("#choixfoire").selectOption("1");
+    await expect(page.locator("#choixfoire")).not.toHaveAttribute("aria-invalid");
     for (const [id, alert, value] of [
       ["prenom", "الرجاء اضافة الاسم", TYPED.prenom],
       ["nom", "الرجاء اضافة اللقب", TYPED.nom],
@@ -254,6 +257,8 @@ test.describe("badge request", () => {
     await page.locator("#pays").selectOption("0");
     await send.click();
     await alertSays(page, "الرجاء اضافة البلد");
+    await expect(page.locator("#pays")).toBeFocused();
+    await expect(page.locator("#pays")).toHaveAttribute("aria-invalid", "true");
     expect(await demo.requests("obtenir_badge4.php")).toEqual([]);
 
     await fillAll(page);

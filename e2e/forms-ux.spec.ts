@@ -94,7 +94,7 @@ for (const lang of ["en", "ar"] as const) {
       });
     }
 
-    test("a check that moves no focus brings its list into view, marked, and leaves the focus alone", async ({
+    test("a check on a list brings it into view, focused in its search field and marked until it is changed", async ({
       page,
       open,
     }) => {
@@ -112,11 +112,31 @@ for (const lang of ["en", "ar"] as const) {
       const search = '[data-control-for="pays"]';
       await expectClearOfHeader(page, ".ts-wrapper .ts-control");
       await expect(page.locator(search)).toHaveAttribute("aria-invalid", "true");
+      await expect(page.locator("#pays")).toHaveAttribute("aria-invalid", "true");
       expect(await description(page, search)).toBe(alert);
-      await expect(page.locator(search)).not.toBeFocused();
+      await expect(page.locator(search)).toBeFocused();
       await pickCountry(page, lang === "en" ? "Egypt" : "مصر");
       await expect(page.locator("#pays-error")).toBeHidden();
       await expect(page.locator(search)).not.toHaveAttribute("aria-invalid");
+      await expect(page.locator("#pays")).not.toHaveAttribute("aria-invalid");
+    });
+
+    test("a check on a plain list focuses and marks it until a choice is made", async ({ page, open }) => {
+      await open(route("demandeexpo"), { lang });
+      for (const [id, value] of Object.entries({
+        societe: "Atlas",
+        responsable: "Omar",
+        email: "o@atlas.example",
+        telephone: "0912345678",
+      }))
+        await page.locator(`#${id}`).fill(value);
+      await page.locator("#bouton_env").click();
+      await dismissAlert(page, lang === "en" ? "Please select exhibition type" : "الرجاء اختيار نوع العارض");
+      const list = page.locator("#typeexposant");
+      await expect(list).toBeFocused();
+      await expect(list).toHaveAttribute("aria-invalid", "true");
+      await list.selectOption("national");
+      await expect(list).not.toHaveAttribute("aria-invalid");
     });
 
     test("labels stay visible once fields are filled, and take no room of their own", async ({

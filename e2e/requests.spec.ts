@@ -553,7 +553,8 @@ test.describe("stand space", () => {
       await expect(page.locator("#nombre_meter")).toBeVisible();
       await expect(page.locator("#nombre_meter")).toHaveAttribute(
         "placeholder",
-        lang === "en" ? "Number of meters:" : "عدد الأمتار : *",
+        // Required while shown: its name carries "*".
+        lang === "en" ? "Number of meters *:" : "عدد الأمتار : *",
       );
       await page.locator("#bouton_env").click();
       await alertSays(page, T.none);

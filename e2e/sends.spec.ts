@@ -1,5 +1,6 @@
-// Every form, whatever it asks: a double tap sends once, a failed send keeps every value and picked
-// file, and a send that never answers leaves a form that works again once the user comes back to it.
+// Every form, whatever it asks: from the tap until the answer "Sending…" stands in the button's place
+// and nothing sends twice, a double tap sends once, a failed send keeps every value and picked file,
+// and a send that never answers leaves a form that works again once the user comes back to it.
 import type { Page } from "@playwright/test";
 import { alertDialog, expect, settleFor, test } from "./fixtures";
 
@@ -8,7 +9,7 @@ interface FormCase {
   route: string;
   endpoint: string;
   /** Opens the form from its route (the badge forms sit behind a button of the badge section). */
-  reach?: (page: Page) => Promise<void>;
+  reach?: (page: Page, lang?: "ar" | "en") => Promise<void>;
 }
 
 const fair = (name: string) => `tarvola?name=${name}&id_foire=1`;
@@ -17,13 +18,17 @@ const FORMS: FormCase[] = [
     name: "badge request",
     route: fair("badge"),
     endpoint: "obtenir_badge4.php",
-    reach: (p) => p.getByRole("button", { name: "New badge" }).click(),
+    reach: (p, lang = "en") =>
+      p.getByRole("button", { name: lang === "en" ? "New badge" : "بطاقة الدخول جديدة" }).click(),
   },
   {
     name: "badge modification",
     route: fair("badge"),
     endpoint: "modifier_badge2.php",
-    reach: (p) => p.getByRole("button", { name: "Modify last badge" }).click(),
+    reach: (p, lang = "en") =>
+      p
+        .getByRole("button", { name: lang === "en" ? "Modify last badge" : "تعديل بطاقة الدخول الأخيرة" })
+        .click(),
   },
   { name: "stand space", route: fair("demandeexpo"), endpoint: "envoi_demande_expo.php" },
   { name: "sponsor", route: fair("demande_sponsor"), endpoint: "envoi_demande_sponsor.php" },
@@ -90,14 +95,77 @@ async function openForm(
   page: Page,
   open: (r: string, o?: { lang?: "ar" | "en" }) => Promise<void>,
   f: FormCase,
+  lang: "ar" | "en" = "en",
 ) {
-  await open(f.route, { lang: "en" });
-  if (f.reach) await f.reach(page);
+  await open(f.route, { lang });
+  if (f.reach) await f.reach(page, lang);
   await page.locator("#bouton_env").waitFor();
 }
 
+const SENDING = { en: "Sending…", ar: "جارٍ الإرسال…" };
+
 for (const f of FORMS) {
   test.describe(`${f.name} form`, () => {
+    for (const lang of ["en", "ar"] as const)
+      test(`from the tap until the answer it says it is sending, and sends once (${lang})`, async ({
+        page,
+        open,
+        demo,
+        errors,
+      }) => {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await openForm(page, open, f, lang);
+        await fillAll(page);
+        const before = await snapshot(page);
+        await demo.failNext(f.endpoint, "hang");
+        await page.locator("#bouton_env").click();
+        const status = page.locator("#form_sending");
+        await expect(status).toBeVisible();
+        await expect(status).toHaveText(SENDING[lang]);
+        await expect(status).toHaveAttribute("role", "status");
+        await expect(status).toHaveAttribute("aria-busy", "true");
+        await expect(page.locator("#bouton_env")).toBeHidden();
+        // In the button's place: the same width, and no lower on the screen than the button stood.
+        const form = (await page.locator(".app-form").boundingBox())!;
+        const box = (await status.boundingBox())!;
+        expect(box.height).toBeGreaterThanOrEqual(48);
+        expect(box.width).toBeGreaterThan(form.width - 40);
+        if (f.name === "speaker") {
+          // The files to go up are known from the tap: they show, waiting, before any answer.
+          await expect(page.locator("#form_uploads .upload-name")).toHaveText(["face.jpg", "paper.pdf"]);
+        }
+        await expect.poll(async () => (await demo.requests(f.endpoint)).length).toBe(1);
+        // Enter in a field, a submit of the form and a double click where the button stood send nothing.
+        await page.locator(".app-form input:not([type=file]):not(.ts-wrapper input)").first().press("Enter");
+        await page.locator(".app-form").evaluate((el: HTMLFormElement) => el.requestSubmit());
+        if (!(await page.locator(".loader:not(.hidden)").isVisible())) await status.dblclick({ force: true });
+        await settleFor(page, 300);
+        expect(await demo.requests(f.endpoint)).toHaveLength(1);
+        expect(await snapshot(page)).toEqual(before);
+        await demo.release();
+        await expect(alertDialog(page)).toBeVisible();
+        await expect(status).toBeHidden();
+        expect(await demo.requests(f.endpoint)).toHaveLength(1);
+        expect(errors).toEqual([]);
+      });
+
+    test("after a failed send the button is back in place of the sending line", async ({
+      page,
+      open,
+      demo,
+    }) => {
+      await openForm(page, open, f, "ar");
+      await fillAll(page);
+      await demo.failNext(f.endpoint, "status");
+      await page.locator("#bouton_env").click();
+      await expect(alertDialog(page)).toBeVisible();
+      await alertDialog(page).locator("button").last().click();
+      await expect(page.locator("#bouton_env")).toBeVisible();
+      await expect(page.locator("#form_sending")).toBeHidden();
+      await expect(page.locator("#form_uploads")).toHaveCount(f.name === "speaker" ? 1 : 0);
+      if (f.name === "speaker") await expect(page.locator("#form_uploads")).toBeHidden();
+    });
+
     test("a double tap sends one request", async ({ page, open, demo }) => {
       await openForm(page, open, f);
       await fillAll(page);

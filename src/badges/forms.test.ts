@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fieldIds, fieldOf, fill, optionValues, tapSend } from "../forms/fake-form";
+import { fieldIds, fieldOf, fill, namesOf, optionValues, tapSend } from "../forms/fake-form";
 import { firstFailure } from "../forms/state";
 import { say, valuesOf } from "../forms/table";
 import type { Lang } from "../i18n";
@@ -77,23 +77,23 @@ const body = (screen: FakeScreen, path: string) =>
 describe("the six badge checks, in order, for both forms and languages", () => {
   const full = { choixfoire: "1", prenom: "a", nom: "b", email: "c", gsm: "d", pays: "Libya" };
   it.each([
-    [{ ...full, choixfoire: "0", prenom: "" }, "Please select fair", "الرجاء اختيار المعرض", false],
-    [{ ...full, prenom: "", nom: "" }, "Please add your name", "الرجاء اضافة الاسم", true],
-    [{ ...full, nom: "", email: "" }, "Please add your surname", "الرجاء اضافة اللقب", true],
-    [{ ...full, email: "", gsm: "" }, "Please add your email", "الرجاء اضافة البريد الالكتروني", true],
+    [{ ...full, choixfoire: "0", prenom: "" }, "Please select fair", "الرجاء اختيار المعرض", "choixfoire"],
+    [{ ...full, prenom: "", nom: "" }, "Please add your name", "الرجاء اضافة الاسم", "prenom"],
+    [{ ...full, nom: "", email: "" }, "Please add your surname", "الرجاء اضافة اللقب", "nom"],
+    [{ ...full, email: "", gsm: "" }, "Please add your email", "الرجاء اضافة البريد الالكتروني", "email"],
     [
       { ...full, gsm: "", pays: "0" },
       "Please add your cellular phone number",
       "الرجاء اضافة رقم الهاتف الجوال",
-      true,
+      "gsm",
     ],
-    [{ ...full, pays: "0" }, "Please select country", "الرجاء اضافة البلد", false],
-  ])("%o stops at %s", (values, en, ar, focus) => {
+    [{ ...full, pays: "0" }, "Please select country", "الرجاء اضافة البلد", "pays"],
+  ])("%o stops at %s", (values, en, ar, field) => {
     const failed = firstFailure(BADGE_CHECKS, valuesOf(Object.entries(values)));
-    expect(failed && [say(failed.alert, "en"), say(failed.alert, "ar"), failed.focus]).toEqual([
+    expect(failed && [say(failed.alert, "en"), say(failed.alert, "ar"), failed.field]).toEqual([
       en,
       ar,
-      focus,
+      field,
     ]);
   });
 
@@ -105,6 +105,29 @@ describe("the six badge checks, in order, for both forms and languages", () => {
     ],
   ])("%s", (_, values) => {
     expect(firstFailure(BADGE_CHECKS, valuesOf(Object.entries(values)))).toBeUndefined();
+  });
+});
+
+describe("the six required fields carry one '*' in their names, the others none", () => {
+  const REQUIRED = ["choixfoire", "prenom", "nom", "email", "gsm", "pays"];
+  it.each([
+    ["request", "en", showBadgeRequest, { nom: "Name *", societe: "Society", pays: "Select country *" }],
+    ["request", "ar", showBadgeRequest, { prenom: "الاسم * :", gsm: "الهاتف المحمول *:", pays: "البلد * :" }],
+    [
+      "modification",
+      "en",
+      showBadgeModification,
+      { prenom: "Name *", nom: "Username *", email: "Email *", gsm: "Cellular phone number *" },
+    ],
+    ["modification", "ar", showBadgeModification, { pays: "البلد *", ville: "المدينة" }],
+  ] as const)("%s (%s)", async (_form, lang, show, expected) => {
+    const names = namesOf((await open(show, { lang })).ctx.content);
+    expect(Object.fromEntries(Object.keys(expected).map((id) => [id, names[id]?.label]))).toEqual(expected);
+    const marks = (t: string) => t.split("*").length - 1;
+    for (const [id, { label, shown }] of Object.entries(names)) {
+      const required = REQUIRED.includes(id);
+      expect([id, marks(label), marks(shown)]).toEqual([id, required ? 1 : 0, required ? 1 : 0]);
+    }
   });
 });
 

@@ -467,33 +467,41 @@ describe("after a failed check", () => {
     ]).toEqual([false, true, false]);
   });
 
-  it("a list whose check moves no focus gets its message and keeps the focus where it was", async () => {
+  it("a list gets its message, its mark and the focus, kept until it is changed", async () => {
     const o = screenOf();
     await renderForm(o.ctx, formOf(o));
     type(o, "prenom", "S");
     $(o, "bouton_env").focus();
     $(o, "bouton_env").click();
     await settle();
-    expect([$(o, "espace-error").textContent, $(o, "espace").getAttribute("aria-describedby")]).toEqual([
-      "size?",
-      "espace-error",
-    ]);
-    expect(document.activeElement?.id).toBe("bouton_env");
+    const espace = $(o, "espace");
+    expect([
+      $(o, "espace-error").textContent,
+      espace.getAttribute("aria-describedby"),
+      espace.getAttribute("aria-invalid"),
+      document.activeElement?.id,
+    ]).toEqual(["size?", "espace-error", "true", "espace"]);
+    type(o, "espace", "9", "change");
+    expect([espace.hasAttribute("aria-invalid"), $(o, "espace-error").hidden]).toEqual([false, true]);
   });
 
-  it("a file field gets its message on its button, which keeps its own description, and no invalid mark", async () => {
+  it("a file field gets its message and its mark on its button, which keeps its own description, until a pick", async () => {
     const o = screenOf();
     await renderForm(o.ctx, formOf(o, { checks: [notPicked("paper", "paper?")] }));
     $(o, "bouton_env").click();
     await settle();
     expect($(o, "paper").getAttribute("aria-describedby")).toBe("paper-name paper-error");
     expect($(o, "paper-error").textContent).toBe("paper?");
-    expect(o.ctx.content.querySelectorAll("[aria-invalid]")).toHaveLength(0);
-    await pick(o, "paper", PAPER());
-    expect([$(o, "paper-error").hidden, $(o, "paper").getAttribute("aria-describedby")]).toEqual([
-      true,
-      "paper-name",
+    expect([$(o, "paper").getAttribute("aria-invalid"), document.activeElement?.id]).toEqual([
+      "true",
+      "paper",
     ]);
+    await pick(o, "paper", PAPER());
+    expect([
+      $(o, "paper-error").hidden,
+      $(o, "paper").getAttribute("aria-describedby"),
+      $(o, "paper").hasAttribute("aria-invalid"),
+    ]).toEqual([true, "paper-name", false]);
   });
 });
 

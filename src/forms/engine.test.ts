@@ -342,12 +342,13 @@ describe("file fields", () => {
     expect(el(screen, "paper-name").textContent).toBe("chosen.pdf");
   });
 
-  it("are checked in their turn, without marking anything", async () => {
+  it("are checked in their turn; the photo's button is then focused and marked", async () => {
     const screen = fakeScreen({});
     await renderForm(screen.ctx, uploadForm(screen, []));
     await tapSend(screen);
     expect(screen.alerts).toEqual(["photo?"]);
-    expect(screen.ctx.content.querySelectorAll("[aria-invalid]")).toHaveLength(0);
+    const marked = [...screen.ctx.content.querySelectorAll("[aria-invalid]")].map((e) => e.id);
+    expect([marked, document.activeElement?.id]).toEqual([["photo-button"], "photo-button"]);
   });
 });
 

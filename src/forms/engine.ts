@@ -2,11 +2,12 @@
 // `renderForm`, which draws it (template.ts), enhances it (enhance.ts), runs its checks, builds its
 // body, sends it and uploads its files (file-field.ts). A new form is a new table, not new code.
 //
-// While a send runs the send button is hidden and a second tap does nothing; a failed send (or an
-// `answered` that returns "again") shows the button again. Nothing typed or picked is ever cleared,
+// From the tap on Send until the answer, "Sending…" and a turning mark stand in the button's place and
+// a second tap, Enter or double click does nothing; a failed send (or an `answered` that returns
+// "again") shows the button again. Nothing typed or picked is ever cleared,
 // but by the user's own Discard.
-// A form with uploads sends its files after the send, under the id that the answer names, each with
-// its progress shown and the form held still until they end; when one fails, the sender failure
+// A form with uploads lists its files from the tap on, and sends them after the send, under the id that
+// the answer names, each with its progress shown and the form held still until they end; when one fails, the sender failure
 // alert shows and a retry button sends what is still missing.
 //
 // What is typed is kept as a draft (draft.ts) from the first change until the server has taken the
@@ -53,6 +54,7 @@ import {
   messageIds,
   RETRY_BUTTON,
   SEND_BUTTON,
+  SENDING_STATUS,
   UPLOAD_STATUS,
 } from "./template";
 import { type UploadRow, uploadRows } from "./upload-rows";
@@ -233,8 +235,7 @@ class DrawnForm<T> {
 
   /** Takes away what a failed check left on the field. */
   private clearError(f: FieldItem): void {
-    this.find(f.id)?.removeAttribute("aria-invalid");
-    this.standIn(f.id)?.removeAttribute("aria-invalid");
+    for (const el of this.controlsOf(f)) el.removeAttribute("aria-invalid");
     this.say(f, "error", null);
   }
 
@@ -424,26 +425,31 @@ class DrawnForm<T> {
   // --- checks and sending ---
 
   /** Alerts a failed check; then its field is scrolled into view below the header, marked, given the
-   * alert's text under it and, when the check says so, focused. */
+   * alert's text under it and focused (a searchable list in its search field, a file on its button). */
   private async report(failed: Check): Promise<void> {
     await this.ctx.alert(say(failed.alert, this.form.lang));
     const f = this.fields.find((x) => x.id === failed.field);
-    if (f === undefined) return;
-    // A file field's parts (a button, a thumbnail) cannot be marked invalid; its message tells.
-    if (f.kind !== "file")
-      for (const el of [this.find(f.id), this.standIn(f.id)]) el?.setAttribute("aria-invalid", "true");
+    if (f === undefined || !this.ctx.alive()) return;
+    for (const el of this.controlsOf(f)) el.setAttribute("aria-invalid", "true");
     this.say(f, "error", say(failed.alert, this.form.lang));
-    if (failed.focus === true) this.lists.focus(f);
+    this.lists.focus(f);
     const wrap = this.find(f.id)?.closest("[data-item]");
     if (wrap instanceof HTMLElement && typeof wrap.scrollIntoView === "function")
       wrap.scrollIntoView({ block: "nearest" });
   }
 
   private showSendButton(): void {
+    this.sending(false);
     const b = this.find(SEND_BUTTON);
     if (b === null) return;
     b.hidden = false;
     b.focus({ preventScroll: true });
+  }
+
+  /** Shows "Sending…" in the send button's place, or takes it away. */
+  private sending(on: boolean): void {
+    const status = this.find(SENDING_STATUS);
+    if (status !== null) status.hidden = !on;
   }
 
   private failed(): Promise<void> {
@@ -462,6 +468,9 @@ class DrawnForm<T> {
       const failed = firstFailure(this.form.checks, values);
       if (failed !== undefined) return await this.report(failed);
       button.hidden = true;
+      this.sending(true);
+      // The files that will go up are known now: they show at once, as waiting.
+      if (this.form.send.uploads !== undefined) this.showRows();
       const env = {
         values,
         date,
@@ -475,21 +484,29 @@ class DrawnForm<T> {
       if (send.loader === true) this.ctx.hideLoader();
       if (!result.ok) {
         // The draft stays as it is: nothing was taken.
+        this.sending(false);
+        this.hideRows();
         await this.failed();
         return this.showSendButton();
       }
       if ((await this.answered(result.value)) === "again") this.showSendButton();
     } finally {
+      this.sending(false);
       this.busy = false;
     }
   }
 
   private async answered(answer: T): Promise<SendOutcome> {
     const uploads = this.form.send.uploads;
-    if (uploads === undefined) return this.settle(answer);
+    if (uploads === undefined) {
+      this.sending(false);
+      return this.settle(answer);
+    }
     const id = uploads.requestId(answer);
     if (id === null) {
       // An answer that names no request gives nothing to upload under: the send failed.
+      this.sending(false);
+      this.hideRows();
       await this.failed();
       return "again";
     }
@@ -519,11 +536,13 @@ class DrawnForm<T> {
   private async uploadMissing(answer: T): Promise<SendOutcome> {
     const retry = this.find(RETRY_BUTTON);
     this.hold(true);
+    this.sending(true);
     let allUp: boolean;
     try {
       allUp = await this.files.uploadMissing(this.watcher);
     } finally {
       this.hold(false);
+      this.sending(false);
     }
     if (allUp) {
       if (retry !== null) retry.hidden = true;
@@ -547,17 +566,29 @@ class DrawnForm<T> {
     if (on) {
       // The server holds the request now: what was restored is no longer to be discarded.
       this.showNote(false);
-      // Every file of the round shows from the start, those still to go as waiting.
-      this.rows = new Map();
-      for (const f of this.fields) {
-        const name = f.kind === "file" ? this.files.nameOf(f.id) : "";
-        if (name !== "") this.rows.set(f.id, { name, state: "waiting", loaded: 0, total: null });
-      }
-      const status = this.find(UPLOAD_STATUS);
-      if (status !== null) status.hidden = false;
-      this.drawRows();
-      if (typeof status?.scrollIntoView === "function") status.scrollIntoView({ block: "nearest" });
+      this.showRows();
     }
+  }
+
+  /** Lists every file of the round, those still to go as waiting. */
+  private showRows(): void {
+    this.rows = new Map();
+    for (const f of this.fields) {
+      const name = f.kind === "file" ? this.files.nameOf(f.id) : "";
+      if (name !== "") this.rows.set(f.id, { name, state: "waiting", loaded: 0, total: null });
+    }
+    const status = this.find(UPLOAD_STATUS);
+    if (status !== null) status.hidden = false;
+    this.drawRows();
+    if (typeof status?.scrollIntoView === "function") status.scrollIntoView({ block: "nearest" });
+  }
+
+  /** Takes the list of files away: the send failed before any went up. */
+  private hideRows(): void {
+    this.rows = new Map();
+    this.drawRows();
+    const status = this.find(UPLOAD_STATUS);
+    if (status !== null) status.hidden = true;
   }
 
   private readonly watcher: UploadWatcher = {

@@ -53,3 +53,26 @@ export async function tapSend(root: ParentNode): Promise<void> {
   fieldOf(root, "bouton_env").click();
   await settle();
 }
+
+/** What the form calls each field, by field id: its label, its placeholder (or a list's not-chosen
+ * entry) and whether it is announced as required. */
+export function namesOf(
+  root: ParentNode,
+): Record<string, { label: string; shown: string; required: boolean }> {
+  const names: Record<string, { label: string; shown: string; required: boolean }> = {};
+  for (const label of root.querySelectorAll("label[for]")) {
+    // A photo is labelled on its button, a searchable list on its search field.
+    const id = (label.getAttribute("for") ?? "").replace(/-(button|ts-control)$/, "");
+    const control = fieldOf<HTMLElement>(root, id);
+    const shown =
+      control instanceof HTMLSelectElement
+        ? ([...control.options].find((o) => o.value === "0")?.textContent ?? "")
+        : (control.getAttribute("placeholder") ?? "");
+    names[id] = {
+      label: label.textContent ?? "",
+      shown,
+      required: control.getAttribute("aria-required") === "true",
+    };
+  }
+  return names;
+}

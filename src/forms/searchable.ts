@@ -8,6 +8,10 @@
 // <option> elements themselves, so the <select>'s value is always the real one. One key per entry
 // also keeps an entry that repeats a value (the account's country, first and at its own place) in
 // the searchable list, as it is in the <select>.
+//
+// An open list stays on the screen: it opens upward when there is no room below it, and with room on
+// neither side it takes the larger, scrolling its entries, and is brought into view. A paste always
+// reaches the search field: Tom Select refuses one while its chosen entry hides the field.
 
 import type TomSelectBase from "tom-select/base";
 
@@ -61,6 +65,43 @@ function readUnderKeys(
   return { keyOf, realOf, keyOfOption };
 }
 
+/** Space kept between an open list and the fixed header or bottom bar. */
+const EDGE_PX = 8;
+/** An open list never gets lower than two entries. */
+const LEAST_LIST_PX = 88;
+
+/** The heights of the fixed header and bottom bar, which an open list may not run under. */
+function fixedBars(): { top: number; bottom: number } {
+  const style = getComputedStyle(document.documentElement);
+  const px = (name: string) => Number.parseFloat(style.getPropertyValue(name)) || 0;
+  return { top: px("--header-h"), bottom: px("--bar-h") };
+}
+
+/** Puts the open list below its field, or above it when there is no room below, inside the screen. */
+function placeDropdown(control: TomSelectBase): void {
+  const { dropdown, dropdown_content: content } = control;
+  dropdown.style.removeProperty("inset-block");
+  dropdown.style.removeProperty("margin-block");
+  content.style.removeProperty("max-block-size");
+  const wanted = dropdown.getBoundingClientRect().height;
+  const chrome = wanted - content.getBoundingClientRect().height;
+  const field = control.control.getBoundingClientRect();
+  const bars = fixedBars();
+  const screen = window.visualViewport?.height ?? window.innerHeight;
+  const below = screen - bars.bottom - EDGE_PX - field.bottom;
+  const above = field.top - bars.top - EDGE_PX;
+  if (wanted <= below) return;
+  const upward = above > below;
+  if (upward) {
+    dropdown.style.setProperty("inset-block", "auto 100%");
+    dropdown.style.setProperty("margin-block", "0 0.25rem");
+  }
+  const room = upward ? above : below;
+  if (wanted > room)
+    content.style.setProperty("max-block-size", `${Math.max(room - chrome, LEAST_LIST_PX)}px`);
+  if (typeof dropdown.scrollIntoView === "function") dropdown.scrollIntoView({ block: "nearest" });
+}
+
 /** Makes `select` searchable; `noResults` is the line shown when a search matches no entry. */
 export function makeSearchable(
   TomSelect: TomSelectClass,
@@ -95,6 +136,21 @@ export function makeSearchable(
   const control = ts as TomSelectBase;
   if (name !== "" && !select.hasAttribute("aria-label")) select.setAttribute("aria-label", name);
   const { keyOf, realOf, keyOfOption } = first;
+
+  control.on("dropdown_open", () => placeDropdown(control));
+  // What is searched changes the list's height.
+  control.on("type", () => {
+    if (control.isOpen) placeDropdown(control);
+  });
+  const ownPaste = control.onPaste.bind(control);
+  control.onPaste = (e) => {
+    if (control.isInputHidden && !control.isLocked) {
+      control.clearActiveItems();
+      control.isInputHidden = false;
+      control.wrapper.classList.remove("input-hidden");
+    }
+    ownPaste(e);
+  };
 
   // Whoever sets the value from outside (a test, the benchmark through
   // `select.tomselect`) speaks the <select>'s values. The empty text is no key, so a value without

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { encodeForm } from "../shell/http";
 import { parseQuery } from "../shell/query";
-import { buildBody, firstFailure, prefill, startIndex } from "./state";
+import { buildBody, firstFailure, markRequired, prefill, startIndex } from "./state";
 import {
   type BodyEnv,
   computed,
@@ -118,5 +118,22 @@ describe("starting values and pre-fill", () => {
     ["", {}],
   ])("prefill(%j)", (value, expected) => {
     expect(prefill(value)).toEqual(expected);
+  });
+});
+
+describe("markRequired", () => {
+  it.each([
+    ["Society", "Society *"],
+    ["اسم المفوض :", "اسم المفوض * :"],
+    ["Number of meters:", "Number of meters *:"],
+    ["  ورقة العمل  (PDF) ", "  ورقة العمل  (PDF) *"],
+    // Already marked, wherever the mark stands: left as it is.
+    ["Photo * ", "Photo * "],
+    ["عدد الأمتار : *", "عدد الأمتار : *"],
+    ["الهاتف المحمول *:", "الهاتف المحمول *:"],
+    // Nothing to mark.
+    ["", ""],
+  ])("%j gives %j", (text, marked) => {
+    expect(markRequired(text)).toBe(marked);
   });
 });

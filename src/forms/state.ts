@@ -30,6 +30,17 @@ export function requiredFields(checks: readonly Check[]): Set<string> {
   return ids;
 }
 
+/**
+ * A required field's name with its "*": put before a closing colon ("City :" gives "City * :"), else at
+ * the end; a name that already carries one is left as it is.
+ */
+export function markRequired(text: string): string {
+  if (text.includes("*")) return text;
+  const m = /^(.*?)(\s*:)?\s*$/su.exec(text);
+  const head = m?.[1] ?? text;
+  return head === "" ? text : `${head} *${m?.[2] ?? ""}`;
+}
+
 /** The first check that fails, in order. */
 export function firstFailure(checks: readonly Check[], values: Values): Check | undefined {
   return checks.find((c) => c.fails(values));

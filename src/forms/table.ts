@@ -144,28 +144,26 @@ export interface Check {
   /** True when the check fails. */
   readonly fails: (values: Values) => boolean;
   readonly alert: Text;
-  /** The field the check is about: after the alert it is scrolled into view, marked aria-invalid (a
-   * file field cannot be) and given the alert's text under it until its value changes. */
+  /** The field the check is about: once the alert is dismissed it is scrolled into view, focused,
+   * marked aria-invalid and given the alert's text under it until its value changes. */
   readonly field?: string;
-  /** Move the focus to `field` once the alert is dismissed. */
-  readonly focus?: boolean;
-  /** The check makes `field` required (announced with aria-required). */
+  /** The check makes `field` required: its label carries "*" and it is announced with aria-required. */
   readonly required?: boolean;
 }
 
-/** Fails when the field holds no character at all (blanks pass); focus goes to it after the alert. */
-export function empty(id: string, alert: Text, focus = true): Check {
-  return { fails: (v) => v.has(id) && v.get(id) === "", alert, field: id, focus, required: true };
+/** Fails when the field holds no character at all (blanks pass). */
+export function empty(id: string, alert: Text): Check {
+  return { fails: (v) => v.has(id) && v.get(id) === "", alert, field: id, required: true };
 }
 
 /** Fails when a choice list the form has stands on its not-chosen entry ("0"). */
-export function notChosen(id: string, alert: Text, focus = false): Check {
-  return { fails: (v) => v.has(id) && isNotChosen(v.get(id)), alert, field: id, focus, required: true };
+export function notChosen(id: string, alert: Text): Check {
+  return { fails: (v) => v.has(id) && isNotChosen(v.get(id)), alert, field: id, required: true };
 }
 
-/** Fails when a file field the form has holds no pick; the alert's text goes under it, nothing is focused. */
+/** Fails when a file field the form has holds no pick. */
 export function notPicked(id: string, alert: Text): Check {
-  return { fails: (v) => v.has(id) && v.get(id) === "", alert, field: id };
+  return { fails: (v) => v.has(id) && v.get(id) === "", alert, field: id, required: true };
 }
 
 function isNotChosen(value: string): boolean {

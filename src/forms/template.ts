@@ -11,6 +11,7 @@ import { formTexts } from "../i18n/forms";
 import { icon } from "../shell/icons";
 import { filePartIds } from "./file-field";
 import type { HintKind } from "./hints";
+import { markRequired } from "./state";
 import {
   type ChoiceField,
   type FieldItem,
@@ -19,6 +20,7 @@ import {
   type FormItem,
   type InputField,
   say,
+  type Text,
 } from "./table";
 
 /** What the form's controls call into. */
@@ -44,6 +46,8 @@ export const SEND_BUTTON = "bouton_env";
 export const RETRY_BUTTON = "retry_upload";
 /** The note that a draft was restored, with its Discard button. */
 export const DRAFT_NOTE = "form_draft_note";
+/** What stands in the send button's place while a send runs. */
+export const SENDING_STATUS = "form_sending";
 /** Where the files going up after a send show how far they are. */
 export const UPLOAD_STATUS = "form_uploads";
 
@@ -81,8 +85,15 @@ interface Context {
   readonly hooks: FormHooks;
 }
 
+/** A text of the field (its name, placeholder, not-chosen entry) in the form's language, with the
+ * required mark when a check requires the field. */
+function nameOf(f: FieldItem, text: Text, c: Context): string {
+  const said = say(text, c.lang);
+  return c.required.has(f.id) ? markRequired(said) : said;
+}
+
 function inputControl(f: InputField, c: Context): TemplateResult {
-  const placeholder = f.placeholder === null ? nothing : say(f.placeholder ?? f.label, c.lang);
+  const placeholder = f.placeholder === null ? nothing : nameOf(f, f.placeholder ?? f.label, c);
   const required = c.required.has(f.id) ? "true" : nothing;
   if (f.kind === "textarea") {
     return html`<textarea id=${f.id} name=${f.id} class="form-control" rows="4" placeholder=${placeholder}
@@ -95,7 +106,10 @@ function inputControl(f: InputField, c: Context): TemplateResult {
 
 function choiceControl(f: ChoiceField, c: Context): TemplateResult {
   return html`<select id=${f.id} name=${f.id} class="form-control" aria-required=${c.required.has(f.id) ? "true" : nothing}>
-    ${f.options.map((o) => html`<option value=${o.value}>${say(o.label, c.lang)}</option>`)}
+    ${f.options.map(
+      (o) =>
+        html`<option value=${o.value}>${o.value === "0" ? nameOf(f, o.label, c) : say(o.label, c.lang)}</option>`,
+    )}
   </select>`;
 }
 
@@ -103,7 +117,7 @@ function choiceControl(f: ChoiceField, c: Context): TemplateResult {
  * button (the field's id), then the picked file's name. The caption always shows. */
 function fileControl(f: FileField, c: Context): TemplateResult {
   const parts = filePartIds(f.id);
-  const label = say(f.label, c.lang);
+  const label = nameOf(f, f.label, c);
   const pick = () => c.hooks.pick(f);
   const received = (e: Event) => c.hooks.received(f, e);
   if (f.picker === "photo") {
@@ -135,7 +149,7 @@ function fieldTemplate(f: FieldItem, i: number, c: Context): TemplateResult {
   if (f.kind === "file")
     return html`<div class="form-field form-file" data-item=${i}>${fileControl(f, c)}${messages(f)}</div>`;
   const caption = f.showLabel ?? c.showLabels;
-  const label = html`<label for=${f.id} class=${caption ? "form-label" : "float-label"}>${say(f.label, c.lang)}</label>`;
+  const label = html`<label for=${f.id} class=${caption ? "form-label" : "float-label"}>${nameOf(f, f.label, c)}</label>`;
   const control = f.kind === "select" ? choiceControl(f, c) : inputControl(f, c);
   return html`<div class="form-field form-${f.kind} ${caption ? "" : "form-float"}" data-item=${i}>${label}${control}${messages(f)}</div>`;
 }
@@ -198,5 +212,8 @@ export function formTemplate<T>(
     ${items.map((item, i) => itemTemplate(item, i, c))}
     ${beforeSend(form, c)}
     <button type="submit" id=${SEND_BUTTON} class="btn btn-primary btn-block form-send">${say(form.submit.label, c.lang)}</button>
+    <p id=${SENDING_STATUS} class="form-send form-sending" role="status" aria-busy="true" hidden>
+      <span class="form-sending-mark" aria-hidden="true"></span><span>${formTexts.sending[c.lang]}</span>
+    </p>
   </form>`;
 }

@@ -5,6 +5,8 @@ import { catalogue } from "./index";
 
 export const formTexts = catalogue({
   send: { ar: "تأكيد", en: "Send" },
+  /** Stands in the send button's place from the tap until the answer. */
+  sending: { ar: "جارٍ الإرسال…", en: "Sending…" },
   /** The e-mail field of the badge request and of the stand-space form. */
   email: { ar: "البريد الإلكتروني * :", en: "Email *" },
   /** The English name of a company field. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fieldOf, fill, tapSend } from "../forms/fake-form";
-import type { Texts } from "../i18n";
+import { fieldOf, fill, namesOf, tapSend } from "../forms/fake-form";
+import type { Lang, Texts } from "../i18n";
 import { formTexts as F } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
 import type { PickedFile } from "../platform/types";
@@ -60,11 +60,11 @@ const ENDPOINTS = {
 type FormName = keyof typeof ENDPOINTS;
 
 /** Opens the form of fair 1 in English from the answer; its send is answered with success. */
-async function open(form: FormName, answer: unknown = REFERENCE): Promise<FakeScreen> {
+async function open(form: FormName, answer: unknown = REFERENCE, lang: Lang = "en"): Promise<FakeScreen> {
   const [path, show] = ENDPOINTS[form];
   const screen = fakeScreen(
     { "pays.php": { ok: true, value: answer }, [path]: { ok: true, value: 101 } },
-    { lang: "en", route: "?name=x&id_foire=1" },
+    { lang, route: "?name=x&id_foire=1" },
   );
   await show(screen.ctx);
   return screen;
@@ -73,11 +73,15 @@ async function open(form: FormName, answer: unknown = REFERENCE): Promise<FakeSc
 const posted = (screen: FakeScreen, form: FormName) =>
   screen.sent.filter((s) => s.path === ENDPOINTS[form][0]);
 
+/** What takes the focus when a check is about the country: the searchable list's search field. */
+const COUNTRY_SEARCH = "pays-ts-control";
+
 type Step = readonly [Record<string, string>, Texts | undefined, string | null];
 
 /**
  * Each form's checks, filled one field at a time from an empty form: every step must stop at the next
- * check in the form's own order, with its alert and its focus (null: none), until the form is sent.
+ * check in the form's own order, with its alert and the control that takes the focus, until the form is
+ * sent (null: sent).
  */
 const STEPS: ReadonlyArray<readonly [FormName, readonly Step[]]> = [
   [
@@ -87,11 +91,11 @@ const STEPS: ReadonlyArray<readonly [FormName, readonly Step[]]> = [
       [{ societe: " " }, T.noDelegate, "responsable"],
       [{ responsable: "R" }, F.noEmail, "email"],
       [{ email: "e" }, T.noPhone, "telephone"],
-      [{ telephone: "1" }, T.noExhibitorType, null],
-      [{ typeexposant: "national" }, T.noStandSpace, null],
-      [{ espacestand: "more" }, T.noStandSpace, null],
-      [{ nombre_meter: "11" }, T.badSquareMeters, null],
-      [{ nombre_meter: "12" }, F.noCountry, null],
+      [{ telephone: "1" }, T.noExhibitorType, "typeexposant"],
+      [{ typeexposant: "national" }, T.noStandSpace, "espacestand"],
+      [{ espacestand: "more" }, T.noStandSpace, "nombre_meter"],
+      [{ nombre_meter: "11" }, T.badSquareMeters, "nombre_meter"],
+      [{ nombre_meter: "12" }, F.noCountry, COUNTRY_SEARCH],
       [{ pays: "3" }, undefined, null],
     ],
   ],
@@ -102,8 +106,8 @@ const STEPS: ReadonlyArray<readonly [FormName, readonly Step[]]> = [
       [{ raisonsocial: "C" }, T.noResponsible, "responsable"],
       [{ responsable: "R" }, F.noEmail, "email"],
       [{ email: "e" }, T.noPhone, "telephone"],
-      [{ telephone: "1" }, T.noSponsorType, null],
-      [{ typesponsors: "2" }, F.noCountry, null],
+      [{ telephone: "1" }, T.noSponsorType, "typesponsors"],
+      [{ typesponsors: "2" }, F.noCountry, COUNTRY_SEARCH],
       [{ pays: "1" }, undefined, null],
     ],
   ],
@@ -111,11 +115,11 @@ const STEPS: ReadonlyArray<readonly [FormName, readonly Step[]]> = [
     "speaker",
     [
       [{}, T.noFullName, "first_name"],
-      [{ first_name: "F" }, F.noCountry, null],
+      [{ first_name: "F" }, F.noCountry, COUNTRY_SEARCH],
       [{ pays: "2" }, F.noEmail, "email"],
-      [{ email: "e" }, T.noPhoto, null],
+      [{ email: "e" }, T.noPhoto, "imagespeaker-button"],
       [{ imagespeaker: "me.jpg" }, T.noSubjectTitle, "titre"],
-      [{ titre: "T" }, T.noPaper, null],
+      [{ titre: "T" }, T.noPaper, "imageworkshop"],
       [{ imageworkshop: "talk.pdf" }, T.noLocation, "location"],
       [{ location: "L" }, T.noHall, "hall"],
       [{ hall: "H" }, T.noConferenceDate, "date_conf"],
@@ -130,7 +134,7 @@ const STEPS: ReadonlyArray<readonly [FormName, readonly Step[]]> = [
       [{}, F.noName, "prenom"],
       [{ prenom: "N" }, F.noEmail, "email"],
       [{ email: "e" }, T.noPhone, "gsm"],
-      [{ gsm: "1" }, F.noCountry, null],
+      [{ gsm: "1" }, F.noCountry, COUNTRY_SEARCH],
       [{ pays: "5" }, undefined, null],
     ],
   ],
@@ -151,12 +155,72 @@ describe.each(STEPS)("the %s form's checks", (form, steps) => {
       }
       expect(screen.alerts).toEqual([alert.en]);
       expect(posted(screen, form)).toEqual([]);
+      // Every failed check leaves its field focused and marked, a list and a file's button included.
       const focused = document.activeElement;
-      if (focus === null)
-        expect(root.contains(focused) && focused?.matches("input, select, textarea")).toBe(false);
-      else expect(focused?.id).toBe(focus);
+      expect([focused?.id, focused?.getAttribute("aria-invalid")]).toEqual([focus, "true"]);
     },
   );
+});
+
+describe("a field that a check requires carries one '*' in its label, placeholder and not-chosen entry", () => {
+  // Labels the forms' texts lack the mark in, beside some that have it and some of fields not required.
+  it.each([
+    [
+      "stand",
+      "ar",
+      {
+        societe: "اسم الشركة * :",
+        responsable: "اسم المفوض * :",
+        typeexposant: "نوع العارض *",
+        espacestand: "عدد الأمتار *",
+        nombre_meter: "عدد الأمتار : *",
+        pays: "بلد * :",
+        adresse: "العنوان",
+        typestand: "نوع القاعة",
+      },
+    ],
+    [
+      "stand",
+      "en",
+      {
+        societe: "Society *",
+        responsable: "Delegate name *",
+        typeexposant: "Select Type exhibitor *",
+        espacestand: "Number of meters *",
+        nombre_meter: "Number of meters *:",
+        telephone: "Phone number *",
+      },
+    ],
+    [
+      "sponsor",
+      "en",
+      { responsable: "Responsible * ", typesponsors: "Type of Sponsors *", adresse: "Address" },
+    ],
+    ["sponsor", "ar", { raisonsocial: "إسم الشركة *", adresse: "عنوان " }],
+    [
+      "speaker",
+      "en",
+      {
+        imagespeaker: "Photo * ",
+        imageworkshop: "Workshop paper (pdf) *",
+        date_conf: "Date conference  * ",
+        universite: "university or institution ",
+      },
+    ],
+    ["speaker", "ar", { imageworkshop: "  ورقة العمل  (PDF) *", chaise: "عدد المقاعد في القاعة *" }],
+    ["workshop", "ar", { pays: "البلد *", prenom: "الاسم *", titre: "عنوان ورشة العمل" }],
+    ["workshop", "en", { pays: "Country * :", societe: "Society" }],
+  ] as const)("%s (%s)", async (form, lang, expected) => {
+    const names = namesOf((await open(form, REFERENCE, lang)).ctx.content);
+    expect(Object.fromEntries(Object.keys(expected).map((id) => [id, names[id]?.label]))).toEqual(expected);
+    for (const [id, name] of Object.entries(names)) {
+      const marks = (t: string) => t.split("*").length - 1;
+      // A file field cannot be announced as required; its check requires it all the same.
+      const required = name.required || id === "imagespeaker" || id === "imageworkshop";
+      expect([id, marks(name.label)]).toEqual([id, required ? 1 : 0]);
+      if (name.required && name.shown !== "") expect([id, marks(name.shown)]).toEqual([id, 1]);
+    }
+  });
 });
 
 /** The stand form filled up to the stand space. */

@@ -46,7 +46,7 @@ const SPEAKER_CHECKS: readonly Check[] = [
   notPicked(PAPER, T.noPaper),
   empty("location", T.noLocation),
   empty("hall", T.noHall),
-  notChosen("date_conf", T.noConferenceDate, true),
+  notChosen("date_conf", T.noConferenceDate),
   empty("time", T.noConferenceTime),
   empty("chaise", T.noSeats),
 ];

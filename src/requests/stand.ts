@@ -62,6 +62,7 @@ function standChecks(sizes: readonly StandSize[]): Check[] {
       fails: (v) => wantsFreeSize(v) && v.get("nombre_meter") === "",
       alert: T.noStandSpace,
       field: "nombre_meter",
+      required: true,
     },
     {
       fails: (v) => wantsFreeSize(v) && min !== null && Number(v.get("nombre_meter")) < min,
