@@ -5,10 +5,6 @@ import { expect, test } from "./fixtures";
 import { drainAlerts, screenDrawn } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
-// Phone pages fill the width and cannot be zoomed (the app follows the system's text size instead), so
-// the viewport rule that asks for pinch zoom is the one rule left out.
-const DISABLED = ["meta-viewport"];
-
 for (const screen of SCREEN_CASES) {
   for (const lang of ["ar", "en"] as const) {
     test(`axe finds nothing on ${screen.route} (${lang})`, async ({ page, context, open }) => {
@@ -18,7 +14,7 @@ for (const screen of SCREEN_CASES) {
       await drainAlerts(page);
       // The splash fades out before it goes; axe would read the screen through it.
       await expect(page.locator(".loader")).toBeHidden();
-      const results = await new AxeBuilder({ page }).disableRules(DISABLED).analyze();
+      const results = await new AxeBuilder({ page }).analyze();
       expect(
         results.violations.map(
           (v) =>
@@ -48,6 +44,25 @@ for (const screen of SCREEN_CASES) {
     });
   }
 }
+
+test("the page can be zoomed: the viewport sets no maximum scale and allows pinching", async ({
+  page,
+  open,
+}) => {
+  await open("index", { lang: "en" });
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  const settings = new Map(
+    (viewport ?? "").split(",").map((pair) => pair.split("=").map((s) => s.trim()) as [string, string]),
+  );
+  expect(settings.get("width")).toBe("device-width");
+  expect(settings.get("initial-scale")).toBe("1");
+  expect(settings.has("maximum-scale")).toBe(false);
+  expect(settings.get("user-scalable") ?? "yes").not.toBe("no");
+  // axe's own zoom rule, on a screen of the app.
+  const zoom = await new AxeBuilder({ page }).withRules(["meta-viewport", "meta-viewport-large"]).analyze();
+  expect(zoom.violations.map((v) => v.id)).toEqual([]);
+  expect(zoom.passes.map((v) => v.id)).toContain("meta-viewport");
+});
 
 test("drawer entries are touch-sized", async ({ page, open }) => {
   await open("index", { lang: "en" });
