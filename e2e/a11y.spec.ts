@@ -64,6 +64,59 @@ test("the page can be zoomed: the viewport sets no maximum scale and allows pinc
   expect(zoom.passes.map((v) => v.id)).toContain("meta-viewport");
 });
 
+test.describe("text at 200 %", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const ROUTES = ["index", "tarvola?name=btn&id_foire=1", "tarvola?name=exposant&id_foire=1", "notification"];
+  for (const lang of ["ar", "en"] as const) {
+    for (const route of ROUTES) {
+      test(`${route} holds: titles wrap, nothing is cut off or hidden under the frame (${lang})`, async ({
+        page,
+        open,
+        context,
+      }) => {
+        await context.grantPermissions(["notifications"]);
+        // The root's font size doubled, as a browser's text zoom does.
+        await page.addInitScript(() =>
+          document.addEventListener("DOMContentLoaded", () => {
+            document.documentElement.style.fontSize = "200%";
+          }),
+        );
+        await open(route, { lang });
+        await expect(page.locator(".loader")).toBeHidden();
+        await expect(
+          page.locator(".hub-entry, .exhibitor-card, .notif-row, .home-section, main h2").first(),
+        ).toBeVisible();
+        // The fair screens' headers name the fair once the side menu has answered.
+        if (route.startsWith("tarvola"))
+          await expect(page.locator("#screen-title")).toContainText(lang === "ar" ? "طرابلس" : "Tripoli");
+        const faults = await page.evaluate(() => {
+          const out: string[] = [];
+          const cut = (el: HTMLElement) =>
+            el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+          for (const el of document.querySelectorAll<HTMLElement>(
+            "header *, .bottom-bar *, .hub-entry *, .exhibitor-card *, .notif-row *",
+          )) {
+            if (el.offsetParent === null || el.classList.contains("sr-only")) continue;
+            if (getComputedStyle(el).overflow !== "visible" && cut(el)) out.push(`cut: ${el.className}`);
+          }
+          if (document.documentElement.scrollWidth > window.innerWidth) out.push("sideways scroll");
+          const header = document.querySelector("header")!.getBoundingClientRect();
+          const bar = document.querySelector(".bottom-bar")!.getBoundingClientRect();
+          const first = document.querySelector(".screen-content")!.getBoundingClientRect();
+          if (first.top < header.bottom) out.push("content under the header");
+          const main = document.querySelector<HTMLElement>("main")!;
+          const end =
+            main.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(main).paddingBottom);
+          if (end + window.scrollY > document.documentElement.scrollHeight - bar.height)
+            out.push("content under the bar");
+          return out;
+        });
+        expect(faults).toEqual([]);
+      });
+    }
+  }
+});
+
 test("drawer entries are touch-sized", async ({ page, open }) => {
   await open("index", { lang: "en" });
   await page.getByRole("button", { name: "Menu" }).click();

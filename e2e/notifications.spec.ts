@@ -541,7 +541,12 @@ test.describe("answering a request", () => {
       await alertDialog(page).getByRole("button", { name: T.yes[lang] }).click();
       await alertDialog(page).getByRole("button").click();
       await expect(page.locator(".notif-row")).toHaveCount(TITLES[lang].length);
-      const sent = (await demo.requests()).filter((r) => r.method === "POST" && r.path !== "register2.php");
+      const answers = async () =>
+        (await demo.requests()).filter(
+          (r) => r.path === "envoi_etat.php" || r.path === "vuenotification.php",
+        );
+      const sent = await answers();
+      expect(sent.map((r) => r.path)).toEqual(["envoi_etat.php", "vuenotification.php"]);
 
       await page.reload();
       await expect(page.locator(".notif-divider")).toBeVisible();
@@ -550,8 +555,7 @@ test.describe("answering a request", () => {
       await expect(page.locator(".notif-answer")).toHaveCount(0);
       await expectAccessible(page);
       // Only what the answer sent: the kept answer goes nowhere.
-      const after = (await demo.requests()).filter((r) => r.method === "POST" && r.path !== "register2.php");
-      expect(after.map((r) => r.path)).toEqual(sent.map((r) => r.path));
+      expect(await answers()).toEqual(sent);
     });
   }
 
