@@ -18,7 +18,7 @@ export function givenAnswer(answer: RequestAnswer, at: number): GivenAnswer {
 }
 
 /** The kept text read back; anything of another layout or format reads as no answer. */
-export function readGivenAnswer(kept: string | null): GivenAnswer | null {
+function readGivenAnswer(kept: string | null): GivenAnswer | null {
   if (kept === null) return null;
   let value: unknown;
   try {
