@@ -107,8 +107,8 @@ function followHeights(header: HTMLElement, bar: HTMLElement): void {
   heightWatch?.disconnect();
   const style = document.documentElement.style;
   heightWatch = new ResizeObserver(() => {
-    style.setProperty("--header-block", `${header.offsetHeight}px`);
-    style.setProperty("--bar-block", `${bar.offsetHeight}px`);
+    style.setProperty("--header-drawn", `${header.offsetHeight}px`);
+    style.setProperty("--bar-drawn", `${bar.offsetHeight}px`);
   });
   heightWatch.observe(header);
   heightWatch.observe(bar);
