@@ -55,6 +55,8 @@ export default defineConfig(({ command }) => {
     // The glob below already takes the icons with every other built file.
     includeManifestIcons: false,
     manifest: {
+      // The app's identity for the browser: fixed, so a later start_url never makes it another app.
+      id: "./",
       name: "Orvane",
       short_name: "Orvane",
       description: "أورفان للمعارض",

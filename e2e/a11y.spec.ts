@@ -5,10 +5,6 @@ import { expect, test } from "./fixtures";
 import { drainAlerts, screenDrawn } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
-// Phone pages fill the width and cannot be zoomed (the app follows the system's text size instead), so
-// the viewport rule that asks for pinch zoom is the one rule left out.
-const DISABLED = ["meta-viewport"];
-
 for (const screen of SCREEN_CASES) {
   for (const lang of ["ar", "en"] as const) {
     test(`axe finds nothing on ${screen.route} (${lang})`, async ({ page, context, open }) => {
@@ -18,7 +14,7 @@ for (const screen of SCREEN_CASES) {
       await drainAlerts(page);
       // The splash fades out before it goes; axe would read the screen through it.
       await expect(page.locator(".loader")).toBeHidden();
-      const results = await new AxeBuilder({ page }).disableRules(DISABLED).analyze();
+      const results = await new AxeBuilder({ page }).analyze();
       expect(
         results.violations.map(
           (v) =>
@@ -48,6 +44,78 @@ for (const screen of SCREEN_CASES) {
     });
   }
 }
+
+test("the page can be zoomed: the viewport sets no maximum scale and allows pinching", async ({
+  page,
+  open,
+}) => {
+  await open("index", { lang: "en" });
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  const settings = new Map(
+    (viewport ?? "").split(",").map((pair) => pair.split("=").map((s) => s.trim()) as [string, string]),
+  );
+  expect(settings.get("width")).toBe("device-width");
+  expect(settings.get("initial-scale")).toBe("1");
+  expect(settings.has("maximum-scale")).toBe(false);
+  expect(settings.get("user-scalable") ?? "yes").not.toBe("no");
+  // axe's own zoom rule, on a screen of the app.
+  const zoom = await new AxeBuilder({ page }).withRules(["meta-viewport", "meta-viewport-large"]).analyze();
+  expect(zoom.violations.map((v) => v.id)).toEqual([]);
+  expect(zoom.passes.map((v) => v.id)).toContain("meta-viewport");
+});
+
+test.describe("text at 200 %", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const ROUTES = ["index", "tarvola?name=btn&id_foire=1", "tarvola?name=exposant&id_foire=1", "notification"];
+  for (const lang of ["ar", "en"] as const) {
+    for (const route of ROUTES) {
+      test(`${route} holds: titles wrap, nothing is cut off or hidden under the frame (${lang})`, async ({
+        page,
+        open,
+        context,
+      }) => {
+        await context.grantPermissions(["notifications"]);
+        // The root's font size doubled, as a browser's text zoom does.
+        await page.addInitScript(() =>
+          document.addEventListener("DOMContentLoaded", () => {
+            document.documentElement.style.fontSize = "200%";
+          }),
+        );
+        await open(route, { lang });
+        await expect(page.locator(".loader")).toBeHidden();
+        await expect(
+          page.locator(".hub-entry, .exhibitor-card, .notif-row, .home-section, main h2").first(),
+        ).toBeVisible();
+        // The fair screens' headers name the fair once the side menu has answered.
+        if (route.startsWith("tarvola"))
+          await expect(page.locator("#screen-title")).toContainText(lang === "ar" ? "طرابلس" : "Tripoli");
+        const faults = await page.evaluate(() => {
+          const out: string[] = [];
+          const cut = (el: HTMLElement) =>
+            el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+          for (const el of document.querySelectorAll<HTMLElement>(
+            "header *, .bottom-bar *, .hub-entry *, .exhibitor-card *, .notif-row *",
+          )) {
+            if (el.offsetParent === null || el.classList.contains("sr-only")) continue;
+            if (getComputedStyle(el).overflow !== "visible" && cut(el)) out.push(`cut: ${el.className}`);
+          }
+          if (document.documentElement.scrollWidth > window.innerWidth) out.push("sideways scroll");
+          const header = document.querySelector("header")!.getBoundingClientRect();
+          const bar = document.querySelector(".bottom-bar")!.getBoundingClientRect();
+          const first = document.querySelector(".screen-content")!.getBoundingClientRect();
+          if (first.top < header.bottom) out.push("content under the header");
+          const main = document.querySelector<HTMLElement>("main")!;
+          const end =
+            main.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(main).paddingBottom);
+          if (end + window.scrollY > document.documentElement.scrollHeight - bar.height)
+            out.push("content under the bar");
+          return out;
+        });
+        expect(faults).toEqual([]);
+      });
+    }
+  }
+});
 
 test("drawer entries are touch-sized", async ({ page, open }) => {
   await open("index", { lang: "en" });

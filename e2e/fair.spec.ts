@@ -43,14 +43,36 @@ test.describe("fair screen router", () => {
   test("a route without name draws nothing; the loader is gone and the title named", async ({
     page,
     open,
+    demo,
   }) => {
+    // Without the side menu's fairs the app knows no fair name: the fair screen's own title.
+    await demo.failNext("notification3.php", "status");
     await open("tarvola?id_foire=1", { lang: "en" });
     await expect(page).toHaveTitle("Belvaro");
     await expect(page.locator(".loader:not(.hidden)")).toHaveCount(0);
     await expect(content(page)).toBeEmpty();
   });
 
-  test("the Arabic title", async ({ page, open }) => {
+  const FAIR_1 = {
+    ar: "معرض طرابلس الدولي للبناء والتشييد",
+    en: "International Building and Construction Fair of Tripoli",
+  };
+  for (const lang of LANGS) {
+    test(`the document title is the header's: the screen and the fair (${lang})`, async ({ page, open }) => {
+      const heading = page.locator("header h1#screen-title");
+      await open("tarvola?name=exposant&id_foire=1", { lang });
+      const directory = `${lang === "ar" ? "قائمة العارضين" : "Exhibitors list"} · ${FAIR_1[lang]}`;
+      await expect(heading).toHaveText(directory);
+      await expect(page).toHaveTitle(directory);
+      // The hub is the fair itself.
+      await page.evaluate(() => (location.hash = "#/tarvola?name=btn&id_foire=1"));
+      await expect(heading).toHaveText(FAIR_1[lang]);
+      await expect(page).toHaveTitle(FAIR_1[lang]);
+    });
+  }
+
+  test("the Arabic title, before any fair name is known", async ({ page, open, demo }) => {
+    await demo.failNext("notification3.php", "status");
     await open("tarvola?name=btn&id_foire=1");
     await expect(page).toHaveTitle("بلفارو");
   });

@@ -39,6 +39,9 @@ const T = {
   cancel: { ar: "إلغاء", en: "Cancel" },
   empty: { ar: "لا يوجد اشعارات جديدة", en: "No notification found" },
   off: { ar: "الإشعارات غير مفعّلة", en: "Notifications are off" },
+  unread: { ar: "غير مقروء", en: "Unread" },
+  accepted: { ar: "لقد قبلت هذا الطلب", en: "You accepted this request" },
+  declined: { ar: "لقد رفضت هذا الطلب", en: "You declined this request" },
 };
 
 /** Opens the inbox from the home screen's bell, with the notification permission granted or not. */
@@ -193,6 +196,61 @@ test.describe("registration and the list", () => {
       expect(appErrors(errors)).toEqual([]);
     });
   }
+});
+
+test.describe("unread and order", () => {
+  for (const lang of ["ar", "en"] as const) {
+    test(`a notification not yet seen carries a dot and the word "Unread" (${lang})`, async ({
+      page,
+      open,
+    }) => {
+      await openInbox(page, open, lang);
+      // vue 0: ids 1, 2, 4 and 6; 3 and 5 are seen (the English list has no row for 2).
+      const unread =
+        lang === "ar" ? [true, true, false, true, false, true] : [true, false, true, false, true];
+      const rows = page.locator(".notif-row");
+      await expect(rows).toHaveCount(unread.length);
+      for (const [k, mark] of unread.entries()) {
+        await expect(rows.nth(k).locator(".notif-dot")).toHaveCount(mark ? 1 : 0);
+        if (mark) {
+          await expect(rows.nth(k).locator(".notif-dot")).toBeVisible();
+          await expect(rows.nth(k)).toContainText(T.unread[lang]);
+        } else {
+          await expect(rows.nth(k)).not.toContainText(T.unread[lang]);
+        }
+      }
+      const dot = await rows.first().locator(".notif-dot").boundingBox();
+      expect(dot?.width ?? 0).toBeGreaterThanOrEqual(8);
+      await expectAccessible(page);
+    });
+  }
+
+  test("the list keeps the server's order, neither by id nor by date", async ({ page, open, demo }) => {
+    const entry = (id: number, title: string, jour: number, mois: number) => ({
+      id,
+      titre: title,
+      titre_ar: title,
+      description: title,
+      description_ar: title,
+      jour,
+      mois,
+      type: null,
+      vue: 1,
+      action: null,
+    });
+    await demo.answer("notification2.php", {
+      notification: [
+        entry(5, "Middle", 10, 6),
+        entry(9, "Newest", 30, 12),
+        entry(1, "Oldest", 1, 1),
+        entry(7, "Early", 2, 3),
+      ],
+    });
+    await openInbox(page, open, "en");
+    expect(await rowTitles(page)).toEqual(["Middle", "Newest", "Oldest", "Early"]);
+    await openRow(page, "en", "Oldest");
+    await expect(page.locator(".notif-heading")).toHaveText("Oldest");
+  });
 });
 
 test.describe("odd answers", () => {
@@ -458,11 +516,46 @@ test.describe("answering a request", () => {
       // The control that opened the alert went with the redraw; the focus stays in the screen.
       await expect(page.locator("main#content")).toBeFocused();
 
-      // The server now has it seen: no buttons any more.
+      // The server now has it seen: no buttons any more, and the detail says what was answered.
       await openRow(page, c.lang, c.title);
       await expect(page.locator(".notif-body")).not.toHaveText("");
       await expect(page.locator(".notif-answer")).toHaveCount(0);
+      await expect(page.locator(".notif-given")).toHaveText(
+        T[c.etat === "2" ? "accepted" : "declined"][c.lang],
+      );
       expect(errors).toEqual([]);
+    });
+  }
+
+  for (const lang of ["ar", "en"] as const) {
+    test(`the answer given stays on the device: shown after a reload, nothing more sent (${lang})`, async ({
+      page,
+      open,
+      demo,
+    }) => {
+      const title =
+        lang === "ar" ? "طلب لقاء أعمال من شركة هالدن للأغذية" : "B2B meeting request from Halden Foods";
+      await openInbox(page, open, lang);
+      await openRow(page, lang, title);
+      await page.getByRole("button", { name: T.accept[lang], exact: true }).click();
+      await alertDialog(page).getByRole("button", { name: T.yes[lang] }).click();
+      await alertDialog(page).getByRole("button").click();
+      await expect(page.locator(".notif-row")).toHaveCount(TITLES[lang].length);
+      const answers = async () =>
+        (await demo.requests()).filter(
+          (r) => r.path === "envoi_etat.php" || r.path === "vuenotification.php",
+        );
+      const sent = await answers();
+      expect(sent.map((r) => r.path)).toEqual(["envoi_etat.php", "vuenotification.php"]);
+
+      await page.reload();
+      await expect(page.locator(".notif-divider")).toBeVisible();
+      await openRow(page, lang, title);
+      await expect(page.locator(".notif-given")).toHaveText(T.accepted[lang]);
+      await expect(page.locator(".notif-answer")).toHaveCount(0);
+      await expectAccessible(page);
+      // Only what the answer sent: the kept answer goes nowhere.
+      expect(await answers()).toEqual(sent);
     });
   }
 

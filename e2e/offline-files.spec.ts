@@ -320,13 +320,21 @@ test("the web manifest names the app, its colours and its icons", async ({ page,
     short_name: "Orvane",
     start_url: "./",
     scope: "./",
+    id: "./",
     display: "standalone",
     theme_color: "#0b5c7a",
     lang: "ar",
     dir: "rtl",
   });
   expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/);
-  expect(await page.locator('meta[name="theme-color"]').getAttribute("content")).toBe(manifest.theme_color);
+  // The light header's colour, as the manifest's; dark mode has its own, the dark header's.
+  const themeColour = (scheme: string) =>
+    page
+      .locator(`meta[name="theme-color"][media="(prefers-color-scheme: ${scheme})"]`)
+      .getAttribute("content");
+  expect(await themeColour("light")).toBe(manifest.theme_color);
+  expect(await themeColour("dark")).toMatch(/^#[0-9a-f]{6}$/);
+  expect(await themeColour("dark")).not.toBe(manifest.theme_color);
 
   // Each icon is served at the size it claims; Android needs 192, 512 and a maskable one.
   const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];

@@ -134,6 +134,79 @@ for (const lang of LANGS) {
   });
 }
 
+const CONTRACTORS: ExhibitorRecord[] = ["الريان", "السلام", "البركة", "الوفاء", "الأمل"].map((name, i) => ({
+  Raison_sociale_ar: `شركة ${name} للمقاولات`,
+  Raison_sociale: `Contractor ${i + 1}`,
+  adresse_ar: `${i + 1} شارع المدينة`,
+  adresse: `${i + 1} City street`,
+  secteur_id: 2,
+}));
+const COUNT_5 = { ar: "5 عارضين", en: "5 exhibitors" };
+
+for (const lang of LANGS) {
+  test.describe(`the search's matches under the field (${lang})`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, reducedMotion: "reduce" });
+
+    test("focus brings the field under the header; the matches follow as compact rows with their number", async ({
+      demo,
+      open,
+      page,
+    }) => {
+      await demo.answer("exposant.php", answerOf([HORIZON, ...CONTRACTORS, ATLAS, NOUR]));
+      await open(DIRECTORY, { lang });
+      await expect(shownNames(page)).toHaveCount(8);
+      const field = page.getByRole("searchbox", { name: T.search[lang] });
+      await field.click();
+      const headerBottom = await page
+        .locator("header.topbar")
+        .evaluate((h) => h.getBoundingClientRect().bottom);
+      await expect
+        .poll(async () => Math.round((await field.boundingBox())!.y - headerBottom))
+        .toBeGreaterThanOrEqual(0);
+      expect((await field.boundingBox())!.y - headerBottom).toBeLessThanOrEqual(16);
+
+      // Typed without the article, the word written "للمقاولات" is found.
+      await field.pressSequentially("مقاولات");
+      const rows = page.locator(".match-open");
+      await expect(rows).toHaveCount(5);
+      await expect(rows.locator(".match-name")).toHaveText(CONTRACTORS.map((c) => company(c, lang)));
+      await expect(page.locator(".directory-list")).toBeHidden();
+      const count = page.getByRole("status").filter({ hasText: COUNT_5[lang] });
+      await expect(count).toHaveText(COUNT_5[lang]);
+      await expect(count).toHaveAttribute("aria-live", "polite");
+      // The number, then the first rows, right under the field, above where a keyboard would end.
+      const fieldBox = (await field.boundingBox())!;
+      const first = (await rows.first().boundingBox())!;
+      expect(first.y - (fieldBox.y + fieldBox.height)).toBeLessThanOrEqual(80);
+      expect(first.height).toBeLessThanOrEqual(90);
+      await expect(rows.first()).toBeInViewport();
+      // With the article too.
+      await field.fill("المقاولات");
+      await expect(rows).toHaveCount(5);
+      await field.fill("الريان");
+      await expect(rows).toHaveCount(1);
+      await expect(
+        page.getByRole("status").filter({ hasText: lang === "ar" ? "عارض واحد" : "1 exhibitor" }),
+      ).toBeVisible();
+      await expectAccessible(page);
+
+      // A row opens the card's detail; back brings the rows again, focus on the one that was open.
+      await rows.first().click();
+      await expect(detailName(page)).toHaveText(company(CONTRACTORS[0]!, lang));
+      await page.getByRole("button", { name: T.back[lang], exact: true }).click();
+      await expect(rows.first()).toBeFocused();
+      await expect(field).toHaveValue("الريان");
+
+      // Emptied, the full cards come back and the number goes.
+      await field.fill("");
+      await expect(page.locator(".directory-list")).toBeVisible();
+      await expect(shownNames(page)).toHaveCount(8);
+      await expect(rows).toHaveCount(0);
+      await expect(page.locator(".directory-count")).toHaveText("");
+    });
+  });
+}
+
 test("the search stays, and narrows the fresh answer drawn over the kept one", async ({
   demo,
   open,
@@ -150,11 +223,11 @@ test("the search stays, and narrows the fresh answer drawn over the kept one", a
   const field = page.getByRole("searchbox", { name: T.search.en });
   await expect(shownNames(page)).toHaveCount(2);
   await field.fill("house");
-  await expect(page.locator(".directory-none")).toHaveText(T.noMatch.en);
+  await expect(page.locator(".directory-count")).toHaveText(T.noMatch.en);
   await demo.release();
-  await expect(shownNames(page)).toHaveText(["Nour House"]);
+  await expect(page.locator(".match-name")).toHaveText(["Nour House"]);
   await expect(field).toHaveValue("house");
-  await expect(page.locator(".directory-none")).toHaveText("");
+  await expect(page.locator(".directory-count")).toHaveText("1 exhibitor");
 });
 
 for (const lang of LANGS) {

@@ -27,9 +27,10 @@ import { sameValue } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
 import { trimByWord_adress, wellFormed } from "../shell/text";
-import { searchText } from "../visit/search-text";
+import { indexedText, searchText } from "../visit/search-text";
 import { appAddress } from "../visit/share-link";
 import { cardFileName, contactCard } from "../visit/vcard";
+import { type SearchResults, searchResultsView, wireSearchResults } from "./exhibitor-search";
 import "./exhibitors.css";
 import {
   type Choice,
@@ -74,6 +75,8 @@ interface DirectoryScreen {
   searchIndex: { readonly of: ExhibitorDirectory; readonly texts: readonly string[] } | null;
   /** The exhibitor the address names, until its detail is opened. */
   wanted: ExhibitorRef | null;
+  /** The compact rows of the matches under the search field, while a search text is entered. */
+  results: SearchResults | null;
 }
 
 /** The value of a choice list's first entry: it shows every exhibitor. */
@@ -98,7 +101,7 @@ export function matchesFilters(exhibitor: Exhibitor, sector: string, country: st
 
 /** The exhibitors' texts as the search compares them, by position. */
 export function searchIndex(exhibitors: readonly Exhibitor[]): string[] {
-  return exhibitors.map((e) => searchText(e.searchNames));
+  return exhibitors.map((e) => indexedText(e.searchNames));
 }
 
 /** Whether an exhibitor's search text holds the query (both in search form; an empty query finds all). */
@@ -152,6 +155,7 @@ function directoryView(data: ExhibitorDirectory, lang: Lang, fairId: string): Te
       <label class="directory-search-label" for=${SEARCH_FIELD}>${t.searchExhibitors[lang]}</label>
       <input id=${SEARCH_FIELD} class="directory-search" type="search" autocomplete="off" enterkeyhint="search">
     </div>
+    ${searchResultsView(lang)}
     <div class="directory-filters">
       ${choiceList(SECTOR_FILTER, t.domain[lang])}
       ${choiceList(COUNTRY_FILTER, t.country[lang])}
@@ -377,8 +381,11 @@ function applyFilters(screen: DirectoryScreen): void {
   const keeps = keeper(screen);
   const kept = screen.data.exhibitors.map(keeps);
   const keep = cards.map((_card, i) => kept[i] === true);
-  // Written only when it changes: a screen reader is not told it again at each keystroke.
-  const none = narrowing(screen) && !kept.includes(true) ? fairTexts.noMatch[screen.lang] : "";
+  // Written only when it changes: a screen reader is not told it again at each keystroke. While a
+  // search text is entered, the number of matches under the field says it.
+  const searching = query(screen) !== "";
+  screen.results?.show(screen.data.exhibitors, kept, searching);
+  const none = !searching && narrowing(screen) && !kept.includes(true) ? fairTexts.noMatch[screen.lang] : "";
   const line = part<HTMLElement>(screen.root, ".directory-none");
   if (line.textContent !== none) line.textContent = none;
   const pass = ++screen.pass;
@@ -575,6 +582,7 @@ function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResu
 
 const LIST_PARTS = [
   ".directory-search-box",
+  ".directory-results",
   ".directory-filters",
   ".directory-note",
   ".directory-mine",
@@ -627,10 +635,11 @@ function showDirectoryList(screen: DirectoryScreen): void {
   if (screen.shown < 0) return;
   part(screen.root, ".directory-detail").hidden = true;
   for (const s of LIST_PARTS) part(screen.root, s).hidden = false;
-  const card = screen.cards[screen.shown];
+  // While a search text is entered, the exhibitor's row under the field stands for its card.
+  const card = screen.results?.rowButton(screen.shown) ?? screen.cards[screen.shown];
   screen.shown = -1;
   window.scrollTo({ top: screen.listScroll });
-  const button = card?.querySelector<HTMLElement>(".exhibitor-open");
+  const button = card?.matches(".match-open") ? card : card?.querySelector<HTMLElement>(".exhibitor-open");
   if (card === undefined || !button) return;
   button.focus({ preventScroll: true });
   // The list changed while the detail was open, and the card moved out of view.
@@ -684,6 +693,7 @@ function drawDirectory(
     favourites,
     searchIndex: null,
     wanted: exhibitorRefOf(ctx.query),
+    results: null,
   };
   cards.push(...buildCards(screen, data.exhibitors.slice(0, FIRST_CARDS)));
   fillFilters(screen, null);
@@ -706,7 +716,9 @@ function drawDirectory(
   });
   for (const id of [SECTOR_FILTER, COUNTRY_FILTER])
     part<HTMLSelectElement>(root, `#${id}`).addEventListener("change", () => applyFilters(screen));
-  part<HTMLInputElement>(root, `#${SEARCH_FIELD}`).addEventListener("input", () => applyFilters(screen));
+  const field = part<HTMLInputElement>(root, `#${SEARCH_FIELD}`);
+  field.addEventListener("input", () => applyFilters(screen));
+  screen.results = wireSearchResults(ctx, root, field, (i) => showExhibitorDetail(screen, i));
   return screen;
 }
 

@@ -71,11 +71,11 @@ export function routeFor(name: string | undefined): BuilderLoader | undefined {
 /** The router: hides the loading indicator, names the title and calls the route's builder. */
 function showFairScreen(ctx: ScreenContext): void {
   ctx.hideLoader();
-  ctx.setTitle(common.fairScreen);
-  // The header says which fair and which of its screens; the side menu's fairs may come after the
-  // screen opened, and the header then names the fair.
-  ctx.setHeading(fairScreenTitle(ctx));
-  onFairNames(() => ctx.setHeading(fairScreenTitle(ctx)), ctx.signal);
+  // The header and the document title (the browser's tab, the history, what shares the page) say
+  // which fair and which of its screens; the side menu's fairs may come after the screen opened, and
+  // both then name the fair.
+  ctx.setTitle(fairScreenTitle(ctx));
+  onFairNames(() => ctx.setTitle(fairScreenTitle(ctx)), ctx.signal);
   const load = routeFor(ctx.query.get("name"));
   if (load === undefined) return;
   void load().then((build) => {

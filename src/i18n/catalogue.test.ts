@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { badgeTexts } from "./badges";
 import { common } from "./common";
 import { contentTexts } from "./content";
-import { fairTexts } from "./fair";
+import { exhibitorCount, fairTexts } from "./fair";
 import { formTexts } from "./forms";
 import type { Catalogue } from "./index";
 import { notificationTexts } from "./notifications";
@@ -35,5 +35,24 @@ describe("the text catalogue", () => {
       }
     }
     expect(repeated).toEqual([]);
+  });
+});
+
+describe("how many exhibitors", () => {
+  it.each<[number, string, string]>([
+    [1, "عارض واحد", "1 exhibitor"],
+    [2, "عارضان", "2 exhibitors"],
+    [3, "3 عارضين", "3 exhibitors"],
+    [5, "5 عارضين", "5 exhibitors"],
+    [10, "10 عارضين", "10 exhibitors"],
+    [11, "11 عارضاً", "11 exhibitors"],
+    [99, "99 عارضاً", "99 exhibitors"],
+    [100, "100 عارض", "100 exhibitors"],
+    [103, "103 عارضين", "103 exhibitors"],
+    [111, "111 عارضاً", "111 exhibitors"],
+    [2000, "2000 عارض", "2000 exhibitors"],
+  ])("%i", (n, ar, en) => {
+    expect(exhibitorCount("ar", n)).toBe(ar);
+    expect(exhibitorCount("en", n)).toBe(en);
   });
 });

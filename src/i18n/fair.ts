@@ -2,7 +2,7 @@
 // yet. The features' names that the side menu shows too, "More", "No data found" and "Phone" are in
 // common.
 
-import { catalogue } from "./index";
+import { catalogue, type Lang } from "./index";
 
 export const fairTexts = catalogue({
   // Hub entries of their own wording (the side menu words these three otherwise).
@@ -27,6 +27,8 @@ export const fairTexts = catalogue({
 
   // Exhibitor directory: search, links, sharing and the contact card.
   searchExhibitors: { ar: "ابحث عن عارض", en: "Search exhibitors" },
+  /** The list of the exhibitors a search finds. */
+  searchMatches: { ar: "العارضون المطابقون", en: "Matching exhibitors" },
   /** An address whose exhibitor the list no longer holds. */
   exhibitorGone: { ar: "لم يعد هذا العارض مدرجاً.", en: "This exhibitor is no longer listed." },
   saveContact: { ar: "حفظ جهة الاتصال", en: "Save contact" },
@@ -52,3 +54,22 @@ export const fairTexts = catalogue({
   backToFair: { ar: "العودة إلى المعرض", en: "Back to the fair" },
   backHome: { ar: "العودة إلى الرئيسية", en: "Back to home" },
 });
+
+/**
+ * How many exhibitors, by the language's plural form ({n} is the number). Arabic counts one and two in
+ * words, 3 to 10 with the plural, 11 to 99 with the singular in the accusative, and hundreds with the
+ * singular.
+ */
+const EXHIBITOR_COUNTS: Record<Lang, Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }> = {
+  ar: { one: "عارض واحد", two: "عارضان", few: "{n} عارضين", many: "{n} عارضاً", other: "{n} عارض" },
+  en: { one: "{n} exhibitor", other: "{n} exhibitors" },
+};
+
+const pluralRules: Partial<Record<Lang, Intl.PluralRules>> = {};
+
+/** "5 exhibitors" / "5 عارضين": `n` exhibitors in `lang`, the number in Western digits. */
+export function exhibitorCount(lang: Lang, n: number): string {
+  pluralRules[lang] ??= new Intl.PluralRules(lang);
+  const forms = EXHIBITOR_COUNTS[lang];
+  return (forms[pluralRules[lang].select(n)] ?? forms.other).replace("{n}", String(n));
+}

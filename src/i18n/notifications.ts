@@ -13,6 +13,11 @@ export const notificationTexts = catalogue({
   askReject: { ar: "هل أنت متأكد من رفض  الطلب  الطلب", en: "Are you sure for rejecting the request" },
   accepted: { ar: "تم قبول الطلب", en: "You have accepted the b2b request" },
   rejected: { ar: "تم رفض الطلب", en: "You have rejected the b2b request" },
+  // What an answered request says when it is opened again.
+  youAccepted: { ar: "لقد قبلت هذا الطلب", en: "You accepted this request" },
+  youDeclined: { ar: "لقد رفضت هذا الطلب", en: "You declined this request" },
+  /** The mark of a notification not yet seen, for screen readers. */
+  unread: { ar: "غير مقروء", en: "Unread" },
   // What the inbox says when this installation may not receive notifications.
   offHeading: { ar: "الإشعارات غير مفعّلة", en: "Notifications are off" },
   offAsk: {

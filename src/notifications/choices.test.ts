@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Lang } from "../i18n";
-import { detailOf, rowOf } from "./choices";
+import { detailOf, isUnread, rowOf } from "./choices";
 
 const base = {
   id: 7,
@@ -188,5 +188,21 @@ describe("detail by language, body fallbacks, type and seen flag", () => {
     ],
   ])("%s", (_name, lang, record, expected) => {
     expect(detailOf(record, lang)).toEqual(expected);
+  });
+});
+
+describe("the unread mark follows the seen flag, whatever the type", () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ["0", true],
+    [1, false],
+    ["1", false],
+    [null, false],
+    ["", false],
+    [undefined, false],
+    [" 0", false],
+  ])("vue %j", (vue, unread) => {
+    expect(isUnread(rec({ vue }))).toBe(unread);
+    expect(isUnread(rec({ vue, type: "demande" }))).toBe(unread);
   });
 });

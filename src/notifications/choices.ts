@@ -47,6 +47,11 @@ function unseen(vue: unknown): boolean {
   return vue === 0 || vue === "0";
 }
 
+/** Not yet seen (`vue` 0): its row carries the unread mark. */
+export function isUnread(record: unknown): boolean {
+  return unseen(member(record, "vue"));
+}
+
 export function detailOf(record: unknown, lang: Lang): Detail {
   const isRequest = member(record, "type") === "demande";
   let title: string;

@@ -37,6 +37,7 @@ const EMPTY: NotificationRecord = {
   body: "",
   answerable: false,
   sendsReceipt: true,
+  unread: false,
 };
 
 describe("the list answer", () => {
@@ -54,6 +55,7 @@ describe("the list answer", () => {
           body: "Body",
           answerable: false,
           sendsReceipt: true,
+          unread: true,
         },
         {
           id: "4",
@@ -63,6 +65,7 @@ describe("the list answer", () => {
           body: "Body",
           answerable: true,
           sendsReceipt: false,
+          unread: true,
         },
       ],
     ],
@@ -70,14 +73,14 @@ describe("the list answer", () => {
       "read in Arabic",
       { notification: [notice] },
       "ar",
-      [{ ...EMPTY, id: "1", row: { title: "مرحبا", date: "5/3" }, title: "مرحبا", body: "نص" }],
+      [{ ...EMPTY, id: "1", row: { title: "مرحبا", date: "5/3" }, title: "مرحبا", body: "نص", unread: true }],
     ],
     [
       "an English record without titre keeps its place, without a row",
       { notification: [{ ...notice, titre: null }, request] },
       "en",
       [
-        { ...EMPTY, id: "1", body: "Body" },
+        { ...EMPTY, id: "1", body: "Body", unread: true },
         {
           id: "4",
           requestId: "41",
@@ -86,6 +89,7 @@ describe("the list answer", () => {
           body: "Body",
           answerable: true,
           sendsReceipt: false,
+          unread: true,
         },
       ],
     ],
@@ -130,6 +134,7 @@ describe("the list answer", () => {
         body: "Body",
         answerable: true,
         sendsReceipt: false,
+        unread: true,
       })),
     ],
     [
@@ -147,6 +152,7 @@ describe("the list answer", () => {
           row: { title: "<img src=x onerror=alert(1)>", date: "5/3" },
           title: "<img src=x onerror=alert(1)>",
           body: "\udc00",
+          unread: true,
         },
       ],
     ],

@@ -5,7 +5,7 @@ import type { Lang } from "../i18n";
 import { mapResult, type Result } from "../shell/http";
 import { isSet, list, member, text } from "../shell/read";
 import type { ScreenContext } from "../shell/screen";
-import { type Detail, detailOf, type Row, rowOf } from "./choices";
+import { type Detail, detailOf, isUnread, type Row, rowOf } from "./choices";
 
 /** One notification of the list, read in the screen's language. */
 export interface NotificationRecord extends Detail {
@@ -15,6 +15,8 @@ export interface NotificationRecord extends Detail {
   requestId: string;
   /** Its inbox row, or null when it gives none in this language. */
   row: Row | null;
+  /** Not yet seen (`vue` 0): the row says so. */
+  unread: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ function readNotification(record: unknown, lang: Lang): NotificationRecord {
     id: text(member(record, "id")),
     requestId: text(member(record, "action")),
     row: rowOf(record, lang),
+    unread: isUnread(record),
   };
 }
 

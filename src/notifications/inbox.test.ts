@@ -17,6 +17,23 @@ const fake = vi.hoisted(() => {
     reports: true,
     inits: 0,
     asks: 0,
+    /** The visitor's own data on the device; a read or a write can be made to fail. */
+    own: new Map<string, string>(),
+    readFails: false,
+    writeFails: false,
+    store: {
+      async get(key: string) {
+        if (state.readFails) throw new Error("store");
+        return state.own.get(key) ?? null;
+      },
+      async set(key: string, value: string) {
+        if (state.writeFails) throw new Error("store");
+        state.own.set(key, value);
+      },
+      async delete(key: string) {
+        state.own.delete(key);
+      },
+    },
     push: {
       async init(_options: unknown, handlers: { registration(id: string): void }) {
         state.inits++;
@@ -40,7 +57,7 @@ vi.mock("../platform", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../platform")>();
   return {
     ...actual,
-    platform: () => ({ ...actual.platform(), kind: fake.kind, push: fake.push }),
+    platform: () => ({ ...actual.platform(), kind: fake.kind, push: fake.push, store: fake.store }),
   };
 });
 
@@ -86,6 +103,9 @@ beforeEach(() => {
   fake.reports = true;
   fake.inits = 0;
   fake.asks = 0;
+  fake.own.clear();
+  fake.readFails = false;
+  fake.writeFails = false;
 });
 
 afterEach(async () => {
@@ -296,6 +316,8 @@ describe("the list from the device", () => {
     const s = open("en", {});
     await vi.waitFor(() => expect(content(s).querySelectorAll(".notif-row")).toHaveLength(1));
     content(s).querySelector<HTMLButtonElement>('button[data-pos="0"]')?.click();
+    // The buttons come once the device has said whether it kept an answer.
+    await vi.waitFor(() => expect(content(s).querySelector(".notif-answer")).not.toBeNull());
     content(s).querySelector<HTMLButtonElement>(".notif-answer")?.click();
     await vi.waitFor(() => expect(paths(s)).toContain("envoi_etat.php"));
     await new Promise((r) => setTimeout(r, 20));
@@ -341,7 +363,9 @@ describe("opened on a notification (a tapped push)", () => {
     if (heading === null) expect(s.ctx.content.querySelectorAll(".notif-row")).toHaveLength(4);
     // The receipt's first field names the notification.
     expect(receipts(s).map((f) => (f as unknown[])[0])).toEqual(sent);
-    expect(s.ctx.content.querySelectorAll(".notif-answer")).toHaveLength(id === "7" ? 2 : 0);
+    await vi.waitFor(() =>
+      expect(s.ctx.content.querySelectorAll(".notif-answer")).toHaveLength(id === "7" ? 2 : 0),
+    );
   });
 
   it("opens from the kept list with one receipt; the fresh list keeps it open; back gives the list for good", async () => {
@@ -375,5 +399,85 @@ describe("opened on a notification (a tapped push)", () => {
         ["id_user", ""],
       ],
     ]);
+  });
+});
+
+describe("a request answered here says so when opened again", () => {
+  beforeEach(() => {
+    fake.standing = "granted";
+  });
+  const KEY = "notification answer 7";
+  const request = record(7, "Meeting", { type: "demande", vue: 0, action: 70 });
+  const answers = {
+    [LIST]: { ok: true as const, value: { notification: [record(1, "One"), request] } },
+    "envoi_etat.php": { ok: true as const, value: { success: 1 } },
+    "vuenotification.php": { ok: true as const, value: { success: 1 } },
+  };
+  const openRequest = async (s: ReturnType<typeof open>) => {
+    await vi.waitFor(() => expect(content(s).querySelector('button[data-pos="1"]')).not.toBeNull());
+    content(s).querySelector<HTMLButtonElement>('button[data-pos="1"]')?.click();
+    await vi.waitFor(() => expect(content(s).querySelector(".notif-heading")).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 10));
+  };
+  const given = (s: ReturnType<typeof open>) => content(s).querySelector(".notif-given")?.textContent ?? null;
+  const buttons = (s: ReturnType<typeof open>) => content(s).querySelectorAll(".notif-answer").length;
+
+  it.each<[string, 2 | 3, Lang, string, string]>([
+    ["accepted, in English", 2, "en", "You accepted this request", "accepted"],
+    ["declined, in Arabic", 3, "ar", "لقد رفضت هذا الطلب", "rejected"],
+  ])("%s: kept on the device as a small versioned record", async (_n, choice, lang, text, word) => {
+    const s = open(lang, answers);
+    await openRequest(s);
+    expect(buttons(s)).toBe(2);
+    content(s).querySelector<HTMLButtonElement>(`.notif-answer[data-answer="${choice}"]`)?.click();
+    // The receipt taken, the inbox comes back; the request reopened shows the answer, no buttons.
+    await vi.waitFor(() => expect(content(s).querySelector(".notif-list")).not.toBeNull());
+    await openRequest(s);
+    expect(given(s)).toBe(text);
+    expect(buttons(s)).toBe(0);
+    const kept = JSON.parse(fake.own.get(KEY) ?? "null");
+    expect(kept).toMatchObject({ format: 1, answer: word });
+    expect(typeof kept.at).toBe("number");
+  });
+
+  it("an answer kept by an earlier session shows in place of the buttons, whatever the server's flag", async () => {
+    fake.own.set(KEY, JSON.stringify({ format: 1, answer: "accepted", at: 1 }));
+    const s = open("en", answers);
+    await openRequest(s);
+    expect(given(s)).toBe("You accepted this request");
+    expect(buttons(s)).toBe(0);
+  });
+
+  it.each<[string, string]>([
+    ["not JSON", "accepted"],
+    ["another format", JSON.stringify({ format: 2, answer: "accepted", at: 1 })],
+    ["another answer", JSON.stringify({ format: 1, answer: "maybe", at: 1 })],
+  ])("a kept record that is %s counts as none: the buttons show", async (_n, value) => {
+    fake.own.set(KEY, value);
+    const s = open("en", answers);
+    await openRequest(s);
+    expect(given(s)).toBeNull();
+    expect(buttons(s)).toBe(2);
+  });
+
+  it("a store that cannot be read shows the buttons as the server's flag says", async () => {
+    fake.own.set(KEY, JSON.stringify({ format: 1, answer: "accepted", at: 1 }));
+    fake.readFails = true;
+    const s = open("en", answers);
+    await openRequest(s);
+    expect(given(s)).toBeNull();
+    expect(buttons(s)).toBe(2);
+  });
+
+  it("a store that refuses the write still shows the answer for this session", async () => {
+    fake.writeFails = true;
+    const s = open("en", answers);
+    await openRequest(s);
+    content(s).querySelector<HTMLButtonElement>('.notif-answer[data-answer="2"]')?.click();
+    await vi.waitFor(() => expect(content(s).querySelector(".notif-list")).not.toBeNull());
+    expect(fake.own.has(KEY)).toBe(false);
+    await openRequest(s);
+    expect(given(s)).toBe("You accepted this request");
+    expect(buttons(s)).toBe(0);
   });
 });

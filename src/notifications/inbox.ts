@@ -14,6 +14,7 @@ import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
 import { getItem } from "../shell/storage";
 import { addressId } from "../shell/text";
+import { type GivenAnswer, givenAnswer, keepGivenAnswer, loadGivenAnswer } from "./answers";
 import {
   type Installation,
   loadNotifications,
@@ -39,6 +40,12 @@ interface Inbox {
   sending: boolean;
   /** Notifications whose request was answered on this screen: their buttons do not come back. */
   answered: Set<string>;
+  /**
+   * The answer given to each request opened, as kept on the device or given on this screen; null when
+   * none is kept (or the store did not answer): its buttons show as the server's flag says. Absent
+   * while it is being read.
+   */
+  given: Map<string, GivenAnswer | null>;
   /** The notification whose detail is shown, or null while the list is. */
   shown: NotificationRecord | null;
   /** A registration was reported: from then on the list fills the screen. */
@@ -68,6 +75,7 @@ function inbox(ctx: ScreenContext): Inbox {
       list: [],
       sending: false,
       answered: new Set(),
+      given: new Map(),
       shown: null,
       registered: false,
       attempt: 0,
@@ -292,10 +300,12 @@ function rowTemplate(
   notification: NotificationRecord,
   position: number,
   more: string,
+  unread: string,
 ): TemplateResult | null {
   const row = notification.row;
   if (row === null) return null;
-  return html`<li class="notif-row">
+  return html`<li class=${notification.unread ? "notif-row notif-row-unread" : "notif-row"}>
+    ${notification.unread ? html`<span class="notif-dot" aria-hidden="true"></span><span class="sr-only">${unread}</span>` : nothing}
     <span class="notif-title" dir="auto">${row.title}</span>
     <span class="notif-end">
       <span class="notif-date">${row.date}</span>
@@ -317,6 +327,7 @@ function drawInbox(ctx: ScreenContext, focus?: NotificationRecord): void {
     return;
   }
   const more = common.more[l];
+  const unread = texts.unread[l];
   // One listener for the whole list, so a long list costs no handler per row.
   const open = (e: Event) => {
     const button = (e.target as Element | null)?.closest?.("button[data-pos]");
@@ -325,7 +336,7 @@ function drawInbox(ctx: ScreenContext, focus?: NotificationRecord): void {
   // Rows keep their notification's position in the whole list.
   const rows: TemplateResult[] = [];
   s.list.forEach((notification, k) => {
-    const row = rowTemplate(notification, k, more);
+    const row = rowTemplate(notification, k, more, unread);
     if (row !== null) rows.push(row);
   });
   render(
@@ -364,25 +375,45 @@ function openNotification(ctx: ScreenContext, k: number): void {
   window.scrollTo({ top: 0 });
   // Sent on every opening: the screen keeps no note of what was read.
   if (notification.sendsReceipt) void sendReadReceipt(ctx, notification.id, s.installation);
+  else if (!s.given.has(notification.id)) void readGiven(ctx, notification.id);
 }
 
-function detailTemplate(ctx: ScreenContext, notification: NotificationRecord): TemplateResult {
+/** Reads the answer kept for a request, then shows it, or its buttons, when its detail is still open. */
+async function readGiven(ctx: ScreenContext, id: string): Promise<void> {
+  const s = inbox(ctx);
+  const kept = id === "" ? null : await loadGivenAnswer(id);
+  if (!ctx.alive() || s.given.has(id)) return;
+  s.given.set(id, kept === "unknown" ? null : kept);
+  if (s.shown?.id === id) render(detailTemplate(ctx, s.shown), ctx.content);
+}
+
+/** Under a request's body: the answer given, else its buttons while the server still offers them. */
+function requestActions(
+  ctx: ScreenContext,
+  notification: NotificationRecord,
+): TemplateResult | typeof nothing {
   const s = inbox(ctx);
   const l = ctx.lang;
   const { id, requestId } = notification;
+  if (notification.sendsReceipt || !s.given.has(id)) return nothing;
+  const given = s.given.get(id) ?? null;
+  if (given !== null)
+    return html`<p class="notif-given">${(given.answer === "accepted" ? texts.youAccepted : texts.youDeclined)[l]}</p>`;
+  if (!notification.answerable || s.answered.has(id)) return nothing;
   const answer = (choice: RequestAnswer) => () => answerRequest(ctx, choice, requestId, id);
+  return html`<div class="notif-actions">
+    <button type="button" class="btn btn-ok btn-block notif-answer" data-answer="2" @click=${answer(2)}>${texts.accept[l]}</button>
+    <button type="button" class="btn btn-danger btn-block notif-answer" data-answer="3" @click=${answer(3)}>${texts.reject[l]}</button>
+  </div>`;
+}
+
+function detailTemplate(ctx: ScreenContext, notification: NotificationRecord): TemplateResult {
+  const l = ctx.lang;
   return html`<article class="notif-detail">
     <button type="button" class="notif-back" @click=${() => drawInbox(ctx, notification)}>${icon("back", "icon flip-rtl")}<span>${texts.back[l]}</span></button>
     <h2 class="notif-heading" dir="auto" tabindex="-1">${notification.title}</h2>
     <p class="notif-body" dir="auto">${notification.body}</p>
-    ${
-      notification.answerable && !s.answered.has(id)
-        ? html`<div class="notif-actions">
-          <button type="button" class="btn btn-ok btn-block notif-answer" data-answer="2" @click=${answer(2)}>${texts.accept[l]}</button>
-          <button type="button" class="btn btn-danger btn-block notif-answer" data-answer="3" @click=${answer(3)}>${texts.reject[l]}</button>
-        </div>`
-        : nothing
-    }
+    ${requestActions(ctx, notification)}
   </article>`;
 }
 
@@ -423,8 +454,12 @@ async function answerRequest(
  * receipt redraws the inbox. */
 async function afterAnswer(ctx: ScreenContext, answer: RequestAnswer, notificationId: string): Promise<void> {
   const s = inbox(ctx);
-  // So that it is not answered twice from a stale list.
+  // So that it is not answered twice from a stale list; reopened, it says what was answered (for this
+  // session at least, when the device does not keep it).
   s.answered.add(notificationId);
+  const given = givenAnswer(answer, Date.now());
+  s.given.set(notificationId, given);
+  if (notificationId !== "") void keepGivenAnswer(notificationId, given);
   if (s.shown?.id === notificationId) render(detailTemplate(ctx, s.shown), ctx.content);
   // The receipt does not wait for the alert.
   const shown = ctx.alert(answer === 2 ? texts.accepted[ctx.lang] : texts.rejected[ctx.lang]);

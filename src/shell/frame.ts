@@ -73,11 +73,13 @@ export function renderFrame(input: FrameInput): Frame {
   const drawer = root.querySelector(".drawer") as HTMLElement;
   const menuButton = root.querySelector(".menu-btn") as HTMLButtonElement;
   wireDrawer(root, menuButton, drawer, root.querySelector(".overlay") as HTMLElement);
+  const bar = root.querySelector(".bottom-bar") as HTMLElement;
+  followHeights(root.querySelector("header") as HTMLElement, bar);
 
   return {
     content: root.querySelector(".screen-content") as HTMLElement,
     drawer,
-    bar: root.querySelector(".bottom-bar") as HTMLElement,
+    bar,
     setTitle(text: string) {
       document.title = text === "" ? "Orvane" : text;
       title.textContent = text;
@@ -92,6 +94,24 @@ export function renderFrame(input: FrameInput): Frame {
       if (offline.textContent !== (text ?? "")) offline.textContent = text ?? "";
     },
   };
+}
+
+let heightWatch: ResizeObserver | undefined;
+
+/**
+ * The header and the bottom bar grow with their text (a long title, large text sizes): their drawn
+ * heights go to the page's styles, so the content, the drawer and the offline line stay clear of them.
+ * The observer reports before the first paint.
+ */
+function followHeights(header: HTMLElement, bar: HTMLElement): void {
+  heightWatch?.disconnect();
+  const style = document.documentElement.style;
+  heightWatch = new ResizeObserver(() => {
+    style.setProperty("--header-drawn", `${header.offsetHeight}px`);
+    style.setProperty("--bar-drawn", `${bar.offsetHeight}px`);
+  });
+  heightWatch.observe(header);
+  heightWatch.observe(bar);
 }
 
 /** The drawer opens and closes with the menu button, the overlay and Escape; focus goes in and back. */

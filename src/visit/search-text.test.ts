@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { matchesSearch, searchText } from "./search-text";
+import { indexedText, matchesSearch, searchText } from "./search-text";
 
 describe("the text the exhibitor search compares", () => {
   it.each<[string, string, string]>([
@@ -28,5 +28,32 @@ describe("the text the exhibitor search compares", () => {
 
   it("never throws on halves of characters", () => {
     expect(searchText("a\ud800b")).toContain("a");
+  });
+});
+
+describe("a word with the article after a preposition", () => {
+  const finds = (name: string, typed: string) => indexedText(name).includes(searchText(typed));
+
+  it.each<[string, string, string, boolean]>([
+    ["لل: with the article", "شركة النور للمقاولات", "المقاولات", true],
+    ["لل: without it", "شركة النور للمقاولات", "مقاولات", true],
+    ["لل: as written", "شركة النور للمقاولات", "للمقاولات", true],
+    ["بال", "خدمات بالجملة", "الجملة", true],
+    ["وال", "الطاقة والمياه", "المياه", true],
+    ["فال", "فالتصدير أولا", "التصدير", true],
+    ["كال", "كالحرير", "الحرير", true],
+    ["folded letters and harakat", "مؤسسة للطّاقة", "الطاقه", true],
+    ["inside brackets", "(للمقاولات)", "المقاولات", true],
+    ["the article form is not a prefix of another word", "للمقاولات", "المقاولاتية", false],
+    ["another word is not found", "للمقاولات", "الطاقة", false],
+  ])("%s", (_case, name, typed, found) => {
+    expect(finds(name, typed)).toBe(found);
+  });
+
+  it("leaves text without such a word as the search form", () => {
+    expect(indexedText("Atlas Building")).toBe("atlas building");
+    expect(indexedText("شركة الطاقة")).toBe(searchText("شركة الطاقة"));
+    // The article alone, or one letter after the prefix, is no word to add.
+    expect(indexedText("بال بالغ")).toBe("بال بالغ");
   });
 });

@@ -29,6 +29,23 @@ export function searchText(text: string): string {
     .trim();
 }
 
+/** The article after a preposition or a conjunction, in search form: بال، وال، فال، كال and لل. */
+const JOINED_ARTICLE = /^(?:[\u0628\u0648\u0641\u0643]\u0627\u0644|\u0644\u0644)(.{2,})$/u;
+
+/**
+ * `text` in search form with, after it, the other forms of each word that carries the article joined
+ * to a preposition: "للمقاولات" is found by "المقاولات" and by "مقاولات". Made once per exhibitor.
+ */
+export function indexedText(text: string): string {
+  const plain = searchText(text);
+  const forms: string[] = [];
+  for (const word of plain.split(/[^\p{L}\p{N}]+/u)) {
+    const rest = JOINED_ARTICLE.exec(word)?.[1];
+    if (rest !== undefined) forms.push(`\u0627\u0644${rest}`, rest);
+  }
+  return forms.length === 0 ? plain : `${plain} ${forms.join(" ")}`;
+}
+
 /** Whether `query` (already in search form) is found in any of `fields`. An empty query finds all. */
 export function matchesSearch(query: string, fields: readonly string[]): boolean {
   if (query === "") return true;
