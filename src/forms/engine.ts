@@ -19,7 +19,6 @@ import { fairIdOf } from "../fair/routes";
 import { fill } from "../i18n/fill";
 import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
-import type { UploadProgress } from "../shell/http";
 import type { ScreenContext } from "../shell/screen";
 import { requestTimestamp } from "../shell/timestamp";
 import {
@@ -32,8 +31,8 @@ import {
   pickedFromKept,
 } from "./draft";
 import { SearchableLists, setStartingChoices } from "./enhance";
-import { filePartIds, PickedFiles, type UploadWatcher } from "./file-field";
-import { hintFor } from "./hints";
+import { FieldMessages, isControl } from "./field-messages";
+import { PickedFiles } from "./file-field";
 import { buildBody, fieldsOf, firstFailure, itemsOf, requiredFields } from "./state";
 import {
   type Check,
@@ -57,7 +56,7 @@ import {
   SENDING_STATUS,
   UPLOAD_STATUS,
 } from "./template";
-import { type UploadRow, uploadRows } from "./upload-rows";
+import { UploadRound } from "./upload-round";
 import "./engine.css";
 
 /** Draws the form into the content area (replacing it) and wires its checks, send and uploads.
@@ -78,18 +77,6 @@ function draftName<T>(form: FormDefinition<T>): string {
 const sameValues = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) =>
   a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
 
-/** Adds or takes away `id` among the element's aria-describedby ids, keeping the others. */
-function describedBy(el: Element, id: string, on: boolean): void {
-  const ids = (el.getAttribute("aria-describedby") ?? "").split(/\s+/).filter((x) => x !== "" && x !== id);
-  if (on) ids.push(id);
-  if (ids.length === 0) el.removeAttribute("aria-describedby");
-  else el.setAttribute("aria-describedby", ids.join(" "));
-}
-
-type TextControl = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
-const isControl = (el: Element | null): el is TextControl =>
-  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement;
-
 class DrawnForm<T> {
   private readonly items: readonly FormItem[];
   private readonly fields: readonly FieldItem[];
@@ -103,8 +90,8 @@ class DrawnForm<T> {
   };
   private busy = false;
   private retrying = false;
-  /** Uploads under way: the form is held still. */
-  private holding = false;
+  private readonly messages: FieldMessages;
+  private readonly round: UploadRound;
   /** The answer of a send that named its request, kept for a retry of the uploads. */
   private awaitingUploads: { readonly answer: T } | null = null;
   /** Each item's wrapper by its place. */
@@ -115,11 +102,6 @@ class DrawnForm<T> {
   private fresh: ReadonlyMap<string, string> = new Map();
   /** The picks the draft keeps, by field id. */
   private readonly keptFiles = new Map<string, FileRef>();
-  private rows = new Map<string, UploadRow>();
-  /** A press (finger, mouse, pen) is down somewhere in the page. */
-  private pressing = false;
-  /** Fields left or changed whose hints wait for the press under way to end. */
-  private readonly hintsToShow = new Set<FieldItem>();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -133,6 +115,18 @@ class DrawnForm<T> {
     this.lists = new SearchableLists(ctx, this.find);
     const fileIds = fileFields.map((f) => f.id);
     this.draft = form.draft === false ? null : new FormDraft(draftName(form), fairIdOf(ctx.query), fileIds);
+    this.messages = new FieldMessages(ctx, host, this.find, (f) => this.read(f), form.lang);
+    this.round = new UploadRound({
+      ctx,
+      host,
+      lang: form.lang,
+      fields: this.fields,
+      files: this.files,
+      find: this.find,
+      wrappers: () => this.wrappers.values(),
+      sending: (on) => this.sending(on),
+      hideDraftNote: () => this.showNote(false),
+    });
   }
 
   async start(): Promise<void> {
@@ -164,7 +158,7 @@ class DrawnForm<T> {
     else if (draft !== null) this.putBack(draft);
     this.refresh();
     this.keepOnLeaving();
-    this.followPresses();
+    this.messages.followPresses();
     await this.lists.enhance(this.fields, this.form.lang);
   }
 
@@ -210,52 +204,14 @@ class DrawnForm<T> {
     return isControl(el) && el.value === "" && el.getAttribute("placeholder") !== null;
   }
 
-  /** The search field that stands for a searchable list. */
-  private standIn(id: string): Element | null {
-    return this.host.querySelector(`[data-control-for="${CSS.escape(id)}"]`);
-  }
-
-  /** The controls a user works the field with: its own, a searchable list's search field, a file's button. */
-  private controlsOf(f: FieldItem): Element[] {
-    if (f.kind === "file") {
-      const button = this.find(f.picker === "photo" ? filePartIds(f.id).button : f.id);
-      return button === null ? [] : [button];
-    }
-    return [this.find(f.id), this.standIn(f.id)].filter((el): el is Element => el !== null);
-  }
-
-  /** Shows `text` in one of the field's messages, or hides it (null); its controls are described by it. */
-  private say(f: FieldItem, which: "error" | "hint", text: string | null): void {
-    const message = this.find(messageIds(f.id)[which]);
-    if (message === null) return;
-    message.textContent = text ?? "";
-    message.hidden = text === null;
-    for (const el of this.controlsOf(f)) describedBy(el, message.id, text !== null);
-  }
-
-  /** Takes away what a failed check left on the field. */
-  private clearError(f: FieldItem): void {
-    for (const el of this.controlsOf(f)) el.removeAttribute("aria-invalid");
-    this.say(f, "error", null);
-  }
-
-  /** The field's hint: shown when `show` (the field was left or changed), taken away once it is right. */
-  private hint(f: FieldItem, show: boolean): void {
-    const kind = hintOf(f);
-    if (kind === null) return;
-    const text = hintFor(kind, this.read(f));
-    if (text === null) this.say(f, "hint", null);
-    else if (show) this.say(f, "hint", text[this.form.lang]);
-  }
-
   private edited(e: Event): void {
     // A searchable list's search field reports what is searched, not a change of the list.
     if (e.target instanceof Element && e.target.hasAttribute("data-control-for")) return;
     const f = e.target instanceof Element ? this.fieldOf(e.target) : undefined;
     if (f !== undefined) {
-      this.clearError(f);
-      if (e.type === "change") this.hintLater(f);
-      else this.hint(f, false);
+      this.messages.clearError(f);
+      if (e.type === "change") this.messages.hintLater(f);
+      else this.messages.hint(f, false);
     }
     this.refresh();
     this.keep();
@@ -265,37 +221,7 @@ class DrawnForm<T> {
     const f = e.target instanceof Element ? this.fieldOf(e.target) : undefined;
     if (f === undefined || !(e.target instanceof Element) || e.target.hasAttribute("data-control-for"))
       return;
-    this.hintLater(f);
-  }
-
-  /** Shows the field's hint, if it calls for one, once no press is down. */
-  private hintLater(f: FieldItem): void {
-    if (hintOf(f) === null) return;
-    this.hintsToShow.add(f);
-    // A hint that appears as the focus leaves moves what is below it. Shown while the press that moved
-    // the focus is still down, it would move the button being tapped (Send) away from the finger
-    // before the tap ends; so it waits for the press, and the tap, to end.
-    if (!this.pressing) this.showHintsSoon();
-  }
-
-  private showHintsSoon(): void {
-    setTimeout(() => {
-      if (this.pressing || !this.ctx.alive()) return;
-      for (const f of this.hintsToShow) this.hint(f, true);
-      this.hintsToShow.clear();
-    }, 0);
-  }
-
-  /** Follows presses anywhere in the page, for the hints that wait for them. */
-  private followPresses(): void {
-    const { signal } = this.ctx;
-    document.addEventListener("pointerdown", () => (this.pressing = true), { capture: true, signal });
-    const released = () => {
-      this.pressing = false;
-      if (this.hintsToShow.size > 0) this.showHintsSoon();
-    };
-    document.addEventListener("pointerup", released, { capture: true, signal });
-    document.addEventListener("pointercancel", released, { capture: true, signal });
+    this.messages.hintLater(f);
   }
 
   private picked(f: FileField, file: PickedFile): void {
@@ -307,7 +233,7 @@ class DrawnForm<T> {
       // Too large to keep: the draft remembers it, so a restored form says it must be picked again.
       this.keptFiles.set(f.id, { token, name: file.name, left: true });
     }
-    this.clearError(f);
+    this.messages.clearError(f);
     this.keep();
   }
 
@@ -366,7 +292,7 @@ class DrawnForm<T> {
       void this.draft?.discard();
       return;
     }
-    for (const f of this.fields) this.hint(f, true);
+    for (const f of this.fields) this.messages.hint(f, true);
     const again = this.fields
       .filter((f) => this.keptFiles.get(f.id)?.left === true)
       .map(
@@ -400,10 +326,10 @@ class DrawnForm<T> {
 
   /** Discard: the form as it opened, and no draft. */
   private discard(): void {
-    if (this.holding) return;
+    if (this.round.holding) return;
     for (const f of this.fields) {
-      this.clearError(f);
-      this.say(f, "hint", null);
+      this.messages.clearError(f);
+      this.messages.say(f, "hint", null);
       if (f.kind === "file") {
         this.files.clear(f);
         this.keptFiles.delete(f.id);
@@ -430,8 +356,7 @@ class DrawnForm<T> {
     await this.ctx.alert(say(failed.alert, this.form.lang));
     const f = this.fields.find((x) => x.id === failed.field);
     if (f === undefined || !this.ctx.alive()) return;
-    for (const el of this.controlsOf(f)) el.setAttribute("aria-invalid", "true");
-    this.say(f, "error", say(failed.alert, this.form.lang));
+    this.messages.fail(f, say(failed.alert, this.form.lang));
     this.lists.focus(f);
     const wrap = this.find(f.id)?.closest("[data-item]");
     if (wrap instanceof HTMLElement && typeof wrap.scrollIntoView === "function")
@@ -463,14 +388,14 @@ class DrawnForm<T> {
     this.busy = true;
     try {
       const date = requestTimestamp();
-      for (const f of this.fields) this.clearError(f);
+      for (const f of this.fields) this.messages.clearError(f);
       const values = this.values();
       const failed = firstFailure(this.form.checks, values);
       if (failed !== undefined) return await this.report(failed);
       button.hidden = true;
       this.sending(true);
       // The files that will go up are known now: they show at once, as waiting.
-      if (this.form.send.uploads !== undefined) this.showRows();
+      if (this.form.send.uploads !== undefined) this.round.showRows();
       const env = {
         values,
         date,
@@ -485,7 +410,7 @@ class DrawnForm<T> {
       if (!result.ok) {
         // The draft stays as it is: nothing was taken.
         this.sending(false);
-        this.hideRows();
+        this.round.hideRows();
         await this.failed();
         return this.showSendButton();
       }
@@ -506,7 +431,7 @@ class DrawnForm<T> {
     if (id === null) {
       // An answer that names no request gives nothing to upload under: the send failed.
       this.sending(false);
-      this.hideRows();
+      this.round.hideRows();
       await this.failed();
       return "again";
     }
@@ -534,86 +459,7 @@ class DrawnForm<T> {
 
   /** Uploads what is not up yet; then the answer is handed on, or the retry button offered. */
   private async uploadMissing(answer: T): Promise<SendOutcome> {
-    const retry = this.find(RETRY_BUTTON);
-    this.hold(true);
-    this.sending(true);
-    let allUp: boolean;
-    try {
-      allUp = await this.files.uploadMissing(this.watcher);
-    } finally {
-      this.hold(false);
-      this.sending(false);
-    }
-    if (allUp) {
-      if (retry !== null) retry.hidden = true;
-      return this.settle(answer);
-    }
-    await this.ctx.senderFailureAlert();
-    if (retry !== null) {
-      retry.hidden = false;
-      retry.focus({ preventScroll: true });
-    }
-    return "done";
-  }
-
-  /** Holds the form still while its files go up (or lets it go): nothing in it can be changed. */
-  private hold(on: boolean): void {
-    this.holding = on;
-    const form = this.host.querySelector("form");
-    if (on) form?.setAttribute("aria-busy", "true");
-    else form?.removeAttribute("aria-busy");
-    for (const el of [...this.wrappers.values(), this.find(DRAFT_NOTE)]) el?.toggleAttribute("inert", on);
-    if (on) {
-      // The server holds the request now: what was restored is no longer to be discarded.
-      this.showNote(false);
-      this.showRows();
-    }
-  }
-
-  /** Lists every file of the round, those still to go as waiting. */
-  private showRows(): void {
-    this.rows = new Map();
-    for (const f of this.fields) {
-      const name = f.kind === "file" ? this.files.nameOf(f.id) : "";
-      if (name !== "") this.rows.set(f.id, { name, state: "waiting", loaded: 0, total: null });
-    }
-    const status = this.find(UPLOAD_STATUS);
-    if (status !== null) status.hidden = false;
-    this.drawRows();
-    if (typeof status?.scrollIntoView === "function") status.scrollIntoView({ block: "nearest" });
-  }
-
-  /** Takes the list of files away: the send failed before any went up. */
-  private hideRows(): void {
-    this.rows = new Map();
-    this.drawRows();
-    const status = this.find(UPLOAD_STATUS);
-    if (status !== null) status.hidden = true;
-  }
-
-  private readonly watcher: UploadWatcher = {
-    started: (f, file, done) => {
-      this.rows.set(f.id, { name: file.name, state: done ? "done" : "sending", loaded: 0, total: null });
-      this.drawRows();
-    },
-    progress: (f, p: UploadProgress) => {
-      const row = this.rows.get(f.id);
-      if (row === undefined) return;
-      this.rows.set(f.id, { ...row, loaded: p.loaded, total: p.total });
-      this.drawRows();
-    },
-    ended: (f, ok) => {
-      const row = this.rows.get(f.id);
-      if (row === undefined) return;
-      this.rows.set(f.id, { ...row, state: ok ? "done" : "failed" });
-      this.drawRows();
-    },
-  };
-
-  private drawRows(): void {
-    const target = this.find(UPLOAD_STATUS)?.querySelector<HTMLElement>(".upload-rows");
-    if (target === null || target === undefined || !this.ctx.alive()) return;
-    render(uploadRows([...this.rows.values()], this.form.lang), target);
+    return (await this.round.uploadMissing()) ? this.settle(answer) : "done";
   }
 
   private async retryUploads(button: HTMLButtonElement): Promise<void> {

@@ -39,7 +39,4 @@ export const shellTexts = catalogue({
   offlineAsOf: { ar: "غير متصل — آخر تحديث", en: "Offline — as of" },
   /** The side menu's entry that removes the answers, pictures and drafts kept on the device. */
   clearOfflineData: { ar: "مسح البيانات المحفوظة", en: "Clear offline data" },
-  offlineDataCleared: { ar: "تم مسح البيانات المحفوظة", en: "Offline data cleared" },
-  /** The accessible name of an embedded frame in server markup that brings no title of its own. */
-  embeddedContent: { ar: "محتوى مضمن", en: "Embedded content" },
 });

@@ -3,6 +3,7 @@
 import { catalogue } from ".";
 
 export const storeTexts = catalogue({
+  offlineDataCleared: { ar: "تم مسح البيانات المحفوظة", en: "Offline data cleared" },
   /** Asked before clearing: what goes, and what stays. */
   clearOfflineQuestion: {
     ar: "ستُحذف الصفحات والصور المحفوظة للتصفح دون شبكة. تبقى شاراتك ومفضلاتك. هل تريد المتابعة؟",

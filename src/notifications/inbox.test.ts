@@ -21,17 +21,25 @@ const fake = vi.hoisted(() => {
     own: new Map<string, string>(),
     readFails: false,
     writeFails: false,
-    store: {
+    ownStore: {
       async get(key: string) {
-        if (state.readFails) throw new Error("store");
-        return state.own.get(key) ?? null;
+        if (state.readFails) return { ok: false } as const;
+        return { ok: true, value: state.own.get(key) ?? null } as const;
       },
       async set(key: string, value: string) {
-        if (state.writeFails) throw new Error("store");
+        if (state.writeFails) return false;
         state.own.set(key, value);
+        return true;
       },
       async delete(key: string) {
-        state.own.delete(key);
+        return state.own.delete(key) || true;
+      },
+      async keys() {
+        return [...state.own.keys()];
+      },
+      async clear() {
+        state.own.clear();
+        return true;
       },
     },
     push: {
@@ -57,7 +65,7 @@ vi.mock("../platform", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../platform")>();
   return {
     ...actual,
-    platform: () => ({ ...actual.platform(), kind: fake.kind, push: fake.push, store: fake.store }),
+    platform: () => ({ ...actual.platform(), kind: fake.kind, push: fake.push, ownStore: fake.ownStore }),
   };
 });
 

@@ -5,7 +5,6 @@ import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
 import { fill } from "../i18n/fill";
-import { shellTexts } from "../i18n/shell";
 import { storeTexts } from "../i18n/store";
 import { knownFairName } from "./fair-names";
 import { clearKept } from "./kept";
@@ -54,5 +53,5 @@ export async function clearOfflineData(ctx: ScreenContext): Promise<void> {
     ));
   await Promise.all([clearKept(), clearPictureCache()]);
   if (dropDrafts) for (const key of drafts.keys) await (await own()).deleteOwn(key);
-  await ctx.alert(shellTexts.offlineDataCleared[lang]);
+  await ctx.alert(storeTexts.offlineDataCleared[lang]);
 }

@@ -11,7 +11,7 @@ import {
   readEntry,
   type Use,
 } from "./kept-entry";
-import { withLock } from "./locks";
+import { withLock } from "./web-locks";
 
 /** Another tab may have kept answers meanwhile: past this age the list is read from the store again. */
 const VIEW_AGE_MS = 30_000;

@@ -1,29 +1,9 @@
-// One writer at a time across the app's tabs, through the Web Locks API where the page has it;
-// elsewhere (one page only, as in the shell) the work simply runs.
-
-interface LockManagerLike {
-  request<T>(name: string, work: () => Promise<T>): Promise<T>;
-}
-
-export function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike | null } | undefined)?.locks;
-  if (locks == null || typeof locks.request !== "function") return work();
-  return locks.request(name, work);
-}
+// Waiting on the device's store, but not for ever.
 
 /** `p`'s value, or `fallback` once `ms` have passed (or when `p` rejects). */
 export function withLimit<T>(p: Promise<T>, fallback: T, ms: number): Promise<T> {
-  return new Promise((resolve) => {
-    const id = setTimeout(() => resolve(fallback), ms);
-    p.then(
-      (v) => {
-        clearTimeout(id);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(id);
-        resolve(fallback);
-      },
-    );
-  });
+  return Promise.race([
+    p.catch(() => fallback),
+    new Promise<T>((resolve) => setTimeout(resolve, ms, fallback)),
+  ]);
 }

@@ -7,7 +7,7 @@
 import type { Config, DOMPurify } from "dompurify";
 import type * as Parse5 from "parse5";
 import type { DefaultTreeAdapterTypes } from "parse5";
-import { shellTexts } from "../i18n/shell";
+import { markupTexts } from "../i18n/markup";
 import "./markup.css";
 
 /** Looks a screen can ask for with `className`; both are plain classes on the markup block. */
@@ -321,7 +321,7 @@ export async function renderMarkup(
   container.replaceChildren(
     sanitizeMarkup(source, tools, {
       appOrigin: window.location.origin,
-      frameTitle: shellTexts.embeddedContent[lang],
+      frameTitle: markupTexts.embeddedContent[lang],
     }),
   );
 }

@@ -4,8 +4,8 @@
 
 import { platform } from "../platform";
 import { HOTESITE } from "../settings";
-import { withLock } from "./locks";
 import { badgesKey, encodeOwnAnswer } from "./own-answer";
+import { withLock } from "./web-locks";
 
 const LAYOUT_KEY = "layout";
 const LAYOUT = "2";

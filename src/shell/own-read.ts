@@ -38,10 +38,8 @@ async function keptOwnAnswer(
   return null;
 }
 
-/** Starts carrying an older version's layout over, before the cache's housekeeping drops it. */
-export function startOwnData(): void {
-  void own().then((store) => store.ownDataReady());
-}
+// Loaded at start-up: an older version's layout is carried over before the cache's housekeeping drops it.
+void own().then((store) => store.ownDataReady());
 
 /**
  * The kept answer as a read's result, for a screen drawn from the device; `seen` learns its age. The

@@ -326,7 +326,7 @@ export function ondeviceready(): void {
   platform().onBackButton(hardwareBack);
   readKeptIndex();
   // An older version's drafts, stars and badges are carried over before anything reads or drops them.
-  void import("./own-read").then((own) => own.startOwnData());
+  void import("./own-read");
   openScreen(false);
   // A tap on a notification, the one that launched the app included, opens it in the inbox.
   platform().push.onTapped((data) => navigate(tappedNotificationRoute(data)));
