@@ -121,6 +121,28 @@ test("a changed answer replaces the kept one, in place and for later", async ({ 
 test("a damaged kept entry is ignored and never shown broken", async ({ page, open, errors }) => {
   await open("actualite", { lang: "en" });
   await expect(page.locator(".news-card")).toHaveCount(3);
+  // The news answer is kept (its entry and its use record written) before it is damaged.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const req = indexedDB.open("orvane-offline");
+            req.onsuccess = () => {
+              const all = req.result.transaction("kept").objectStore("kept").getAllKeys();
+              all.onsuccess = () => {
+                resolve(
+                  all.result.filter((k) => String(k).startsWith("use ") && String(k).includes("news.php"))
+                    .length,
+                );
+                req.result.close();
+              };
+            };
+            req.onerror = () => resolve(0);
+          }),
+      ),
+    )
+    .toBe(1);
   // Damage every kept answer in place, as a crash halfway through a write would.
   await page.evaluate(
     () =>

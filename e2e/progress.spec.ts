@@ -235,6 +235,8 @@ test("after an added badge, My badges' shape stands in place of the sent form un
   await alertDialog(page).getByRole("button").click();
   await expect(area(page).locator(".skeleton-qr")).toBeVisible();
   await expect(page.locator("form.app-form")).toHaveCount(0);
+  // The list's request has reached the server (and is held there) before it is let go.
+  await expect.poll(async () => (await demo.requests("badge3.php")).length).toBe(1);
   await demo.release();
   await expect(area(page).locator(".badge-card")).toHaveCount(1);
   await expect(skeletons(page)).toHaveCount(0);
