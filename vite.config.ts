@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, readSettings, type Settings } from "./build/settings";
-import { PICTURE_CACHE, PICTURE_CACHE_ENTRIES } from "./src/shell/picture-cache";
+import { PICTURE_CACHE, PICTURE_CACHE_ENTRIES } from "./src/core/picture-cache";
 
 /** The app's one page: its folder or index.html, with any query (the route is in the hash). */
 const APP_PAGE = /^[^?]*\/(?:index\.html)?(?:\?.*)?$/;
@@ -45,7 +45,7 @@ export default defineConfig(({ command }) => {
       );
     },
   };
-  // The browser build's offline copy of the app's own files; src/shell/offline-files.ts registers it.
+  // The browser build's offline copy of the app's own files; src/core/offline-files.ts registers it.
   const offline = VitePWA({
     injectRegister: false,
     // The default "prompt" type: a new version waits for every tab of the old one to close, so it

@@ -10,7 +10,7 @@
 import { readdirSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { BrowserContext, Page, Route } from "@playwright/test";
-import { PICTURE_CACHE, PICTURE_CACHE_ENTRIES } from "../src/shell/picture-cache";
+import { PICTURE_CACHE, PICTURE_CACHE_ENTRIES } from "../src/core/picture-cache";
 import { APP, type Demo, expect, settleFor, test } from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });

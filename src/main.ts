@@ -1,6 +1,6 @@
 import "./styles/base.css";
 import { initPlatform } from "./platform";
-import { ondeviceready } from "./shell/router";
+import { ondeviceready } from "./core/router";
 
 void initPlatform().then(async (p) => {
   await p.ready();
@@ -8,7 +8,7 @@ void initPlatform().then(async (p) => {
   // The browser's offline copy of the app's files is set up after the first screen has started; its
   // code is not needed before.
   // Without it (its code could not load) the app runs as before, with no offline copy of its files.
-  import("./shell/offline-files").then(
+  import("./core/offline-files").then(
     (m) => m.registerOfflineFiles(p),
     () => {},
   );

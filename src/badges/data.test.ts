@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeScreen } from "../shell/fake-screen";
+import { fakeScreen } from "../core/fake-screen";
 import {
   loadMyBadges,
   postBadgeModification,

@@ -5,14 +5,14 @@
 import { fairIdOf } from "../fair/routes";
 import { isGiven, keptBadgeReferenceAddresses } from "../forms/reference";
 import { platform } from "../platform";
-import { type Fields, mapResult, type Result } from "../shell/http";
-import { forgetAnswer } from "../shell/kept";
-import { webAddress } from "../shell/links";
-import { badgesKey } from "../shell/own-answer";
-import { getOwnJson } from "../shell/own-read";
-import { member, objects, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
-import { wellFormed } from "../shell/text";
+import { type Fields, mapResult, type Result } from "../core/http";
+import { forgetAnswer } from "../core/kept";
+import { webAddress } from "../core/links";
+import { badgesKey } from "../core/own-answer";
+import { getOwnJson } from "../core/own-read";
+import { member, objects, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
+import { wellFormed } from "../core/text";
 
 /** One badge of the device, as its card shows it. */
 export interface BadgeCard {

@@ -7,8 +7,8 @@ import type { Reference } from "../forms/reference";
 import { type Check, type Choice, empty, type FormItem, notChosen, type Text } from "../forms/table";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
-import { toNumber } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { toNumber } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import "./badges.css";
 
 /** The fair choice is offered only on the route of fair 1 (compared as a number: "01" is 1 too). */

@@ -3,8 +3,8 @@ import { fieldIds, fieldOf, fill, namesOf, optionValues, tapSend } from "../form
 import { firstFailure } from "../forms/state";
 import { say, valuesOf } from "../forms/table";
 import type { Lang } from "../i18n";
-import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
-import type { Builder } from "../shell/screen";
+import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import type { Builder } from "../core/screen";
 import { BADGE_CHECKS, hasFairChoice } from "./fields";
 import { showBadgeModification } from "./modification";
 import { showBadgeRequest } from "./request";

@@ -16,8 +16,8 @@ import {
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import { common } from "../i18n/common";
-import { sameValue } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { sameValue } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { afterBadgeSent, postBadgeModification } from "./data";
 import {
   BADGE_CHECKS,

@@ -19,7 +19,7 @@ import {
 } from "../forms/table";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
-import type { ScreenContext } from "../shell/screen";
+import type { ScreenContext } from "../core/screen";
 import { afterBadgeSent, type BadgeRequestOutcome, postBadgeRequest } from "./data";
 import {
   BADGE_CHECKS,

@@ -2,8 +2,8 @@
 // busy while its form's data is on its way, idle again before any alert.
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
-import type { Result } from "../shell/http";
+import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import type { Result } from "../core/http";
 import { showBadgeSection } from "./section";
 
 const REFERENCE = {

@@ -6,8 +6,8 @@ import { html, render } from "lit-html";
 import { backTarget } from "../fair/routes";
 import { loadBadgeReference } from "../forms/reference";
 import { badgeTexts as T } from "../i18n/badges";
-import type { ScreenContext } from "../shell/screen";
-import { block, skeletonBox } from "../shell/skeleton";
+import type { ScreenContext } from "../core/screen";
+import { block, skeletonBox } from "../core/skeleton";
 import { freshArea } from "./fields";
 import { shownPicture } from "./pictures";
 

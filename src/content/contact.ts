@@ -6,11 +6,11 @@ import logoUrl from "../assets/logo.svg";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
-import { type IconName, icon } from "../shell/icons";
-import { mailHref, telHref } from "../shell/links";
-import { renderMarkup } from "../shell/markup";
-import type { ScreenContext } from "../shell/screen";
-import { block, lines } from "../shell/skeleton";
+import { type IconName, icon } from "../core/icons";
+import { mailHref, telHref } from "../core/links";
+import { renderMarkup } from "../core/markup";
+import type { ScreenContext } from "../core/screen";
+import { block, lines } from "../core/skeleton";
 import "./contact.css";
 import { type Contact, loadContact } from "./data";
 

@@ -3,10 +3,10 @@
 // here; the screens never read an answer themselves.
 
 import type { Lang } from "../i18n";
-import { storedFile } from "../shell/files";
-import { webAddress } from "../shell/links";
-import { equalsZero, isNullish, isObj, isSet, member, objects, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { storedFile } from "../core/files";
+import { webAddress } from "../core/links";
+import { equalsZero, isNullish, isObj, isSet, member, objects, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { load, nameIn, siteInfoPicture } from "./home-data";
 
 export interface Sector {

@@ -3,11 +3,11 @@
 // the other screens' reads.
 
 import type { Lang } from "../i18n";
-import { storedFile } from "../shell/files";
-import { mapResult, type Result } from "../shell/http";
-import type { Begun } from "../shell/offline";
-import { isFilledText, member, objects, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { storedFile } from "../core/files";
+import { mapResult, type Result } from "../core/http";
+import type { Begun } from "../core/offline";
+import { isFilledText, member, objects, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 
 export interface NextFair {
   /** The fair's id as the answer gives it, written as text. */

@@ -1,7 +1,7 @@
 // The content detail screen's route, `#/detail?type=<kind>&id=<id>`, which the home screen, the
 // services screen and the news list open.
 
-import { addressId } from "../shell/text";
+import { addressId } from "../core/text";
 
 /** The kinds of content that the detail screen shows (the route's `type`). */
 type ContentKind = "service" | "actualite";

@@ -2,9 +2,9 @@
 
 import { html, nothing, render } from "lit-html";
 import { common } from "../i18n/common";
-import { renderMarkup } from "../shell/markup";
-import type { ScreenContext } from "../shell/screen";
-import { block, lines } from "../shell/skeleton";
+import { renderMarkup } from "../core/markup";
+import type { ScreenContext } from "../core/screen";
+import { block, lines } from "../core/skeleton";
 import { loadCompanyPresentation } from "./data";
 import "./presentation.css";
 

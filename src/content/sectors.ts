@@ -1,8 +1,8 @@
 // The sectors screen: name and picture of each sector the organizer works in; nothing leads further.
 
 import { html, nothing, render } from "lit-html";
-import type { ScreenContext } from "../shell/screen";
-import { block, lines, repeat } from "../shell/skeleton";
+import type { ScreenContext } from "../core/screen";
+import { block, lines, repeat } from "../core/skeleton";
 import { loadSectors, type Sector } from "./data";
 import "./lists.css";
 

@@ -3,10 +3,10 @@
 import { html, nothing, render } from "lit-html";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
-import { icon } from "../shell/icons";
-import type { Begun } from "../shell/offline";
-import type { ScreenContext } from "../shell/screen";
-import { block, lines, repeat } from "../shell/skeleton";
+import { icon } from "../core/icons";
+import type { Begun } from "../core/offline";
+import type { ScreenContext } from "../core/screen";
+import { block, lines, repeat } from "../core/skeleton";
 import { beginServices, type Service } from "./home-data";
 import { detailHref } from "./links";
 import "./lists.css";

@@ -7,8 +7,8 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
 import { exhibitorCount, fairTexts } from "../i18n/fair";
-import type { ScreenContext } from "../shell/screen";
-import { trimByWord_adress } from "../shell/text";
+import type { ScreenContext } from "../core/screen";
+import { trimByWord_adress } from "../core/text";
 import type { Exhibitor } from "./exhibitors-data";
 
 /** How long typing pauses before the number of matches is written (and so read out). */

@@ -3,12 +3,12 @@
 // names no fair: every fair's directory is the same list.
 
 import type { Lang } from "../i18n";
-import { storedFile } from "../shell/files";
-import { mapResult, type Result } from "../shell/http";
-import { mailHref, telHref, webAddress } from "../shell/links";
-import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
-import { addressId } from "../shell/text";
+import { storedFile } from "../core/files";
+import { mapResult, type Result } from "../core/http";
+import { mailHref, telHref, webAddress } from "../core/links";
+import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
+import { addressId } from "../core/text";
 import type { ExhibitorRef } from "./routes";
 
 /** An identifier as the server gives it (a number or a text), compared by value; null when neither. */

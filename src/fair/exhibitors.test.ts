@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
-import { type Result, readAddress } from "../shell/http";
-import { clearKept, keepAnswer } from "../shell/kept";
-import { parseQuery } from "../shell/query";
+import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { type Result, readAddress } from "../core/http";
+import { clearKept, keepAnswer } from "../core/kept";
+import { parseQuery } from "../core/query";
 import { searchText } from "../visit/search-text";
 import {
   domainLines,

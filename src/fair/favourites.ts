@@ -8,7 +8,7 @@
 import { type ExhibitorRef, sameRef } from "./routes";
 
 /** The visitor's own store, loaded with the first screen that reads it, never with the first screen. */
-const own = () => import("../shell/own");
+const own = () => import("../core/own");
 
 export interface Favourite {
   readonly ref: ExhibitorRef;

@@ -2,11 +2,11 @@
 // screens read as well (media-data.ts).
 
 import type { Lang } from "../i18n";
-import { hubUserIdForFair } from "../shell/accounts";
-import { storedPath } from "../shell/files";
-import { mapResult, type Result } from "../shell/http";
-import { isFilledText, isOui, isSet, member, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { hubUserIdForFair } from "../core/accounts";
+import { storedPath } from "../core/files";
+import { mapResult, type Result } from "../core/http";
+import { isFilledText, isOui, isSet, member, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { fairIdOf } from "./routes";
 
 /** The fair's features, as its settings (`detail_foire`) and the answer's lists give them. */

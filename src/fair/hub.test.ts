@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../shell/fake-screen";
-import type { Result } from "../shell/http";
+import { fakeScreen } from "../core/fake-screen";
+import type { Result } from "../core/http";
 import { HUB_ENTRIES, HUB_ICONS, hubLinks, showHub } from "./hub";
 import { type FairOffer, readFairOffer } from "./hub-data";
 

@@ -3,12 +3,12 @@
 // skipped.
 
 import type { Lang } from "../i18n";
-import { userIdForFair } from "../shell/accounts";
-import { storedFile } from "../shell/files";
-import { mapResult, type Result } from "../shell/http";
-import { webAddress } from "../shell/links";
-import { isObj, list, member, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { userIdForFair } from "../core/accounts";
+import { storedFile } from "../core/files";
+import { mapResult, type Result } from "../core/http";
+import { webAddress } from "../core/links";
+import { isObj, list, member, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { requestFairOffer } from "./hub-data";
 
 export interface Photo {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../shell/fake-screen";
-import type { Result } from "../shell/http";
+import { fakeScreen } from "../core/fake-screen";
+import type { Result } from "../core/http";
 import { showPhotos, showVideos } from "./media";
 import { mediaAddress, readPhotos, readVideos } from "./media-data";
 

@@ -7,8 +7,8 @@ import { html, render, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
-import { icon } from "../shell/icons";
-import type { ScreenContext } from "../shell/screen";
+import { icon } from "../core/icons";
+import type { ScreenContext } from "../core/screen";
 import "./exhibitors.css";
 import { type ExhibitorDirectory, findRef, loadExhibitorDirectory } from "./exhibitors-data";
 import {

@@ -3,10 +3,10 @@
 // drawn over the kept one in place. The shape each shows while it waits never outlives a drawing.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
-import { type Result, readAddress } from "../shell/http";
-import { clearKept, keepAnswer } from "../shell/kept";
-import type { ScreenContext } from "../shell/screen";
+import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { type Result, readAddress } from "../core/http";
+import { clearKept, keepAnswer } from "../core/kept";
+import type { ScreenContext } from "../core/screen";
 import { showExhibitorDirectory } from "./exhibitors";
 import { showHub } from "./hub";
 import { showPhotos, showVideos } from "./media";

@@ -2,10 +2,10 @@
 // Both answers hold both languages; the readers take the screen's.
 
 import type { Lang } from "../i18n";
-import { mapResult, type Result } from "../shell/http";
-import { webAddress } from "../shell/links";
-import { isSet, member, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { mapResult, type Result } from "../core/http";
+import { webAddress } from "../core/links";
+import { isSet, member, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { fairIdOf } from "./routes";
 
 export interface FairPresentation {

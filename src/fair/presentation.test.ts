@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../shell/fake-screen";
+import { fakeScreen } from "../core/fake-screen";
 import { showFairPresentation, showProgramme } from "./presentation";
 import {
   type FairPresentation,

@@ -4,9 +4,9 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
-import { renderMarkup } from "../shell/markup";
-import type { ScreenContext } from "../shell/screen";
-import { block, lines } from "../shell/skeleton";
+import { renderMarkup } from "../core/markup";
+import type { ScreenContext } from "../core/screen";
+import { block, lines } from "../core/skeleton";
 import { addToCalendarButton } from "../visit/add-to-calendar";
 import "./presentation.css";
 import { loadFairPresentation, loadFairProgramme } from "./presentation-data";

@@ -4,8 +4,8 @@
 import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
-import { knownFairName, onFairNames } from "../shell/fair-names";
-import type { Builder, ScreenContext } from "../shell/screen";
+import { knownFairName, onFairNames } from "../core/fair-names";
+import type { Builder, ScreenContext } from "../core/screen";
 import { type FairFeature, fairIdOf, isFairFeature } from "./routes";
 
 /** Loads a feature's builder with its module, so that each feature's code is its own chunk. */

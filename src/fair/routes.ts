@@ -1,8 +1,8 @@
 // The fair screen's routes: `#/tarvola?name=<feature>&id_foire=<fair>[&lien=menu]`. Every fair link of
 // the app is made here, so a mistyped feature is a type error. Imports nothing of the fair screens.
 
-import type { QueryMap } from "../shell/query";
-import { addressId } from "../shell/text";
+import type { QueryMap } from "../core/query";
+import { addressId } from "../core/text";
 
 /** The fair features by their route names (the server-side app's names, kept in every link). */
 export const FAIR_FEATURES = [

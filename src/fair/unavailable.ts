@@ -3,7 +3,7 @@
 
 import { html, render } from "lit-html";
 import { fairTexts } from "../i18n/fair";
-import type { ScreenContext } from "../shell/screen";
+import type { ScreenContext } from "../core/screen";
 import "./unavailable.css";
 import { backTarget, fairHref, fairIdOf, HUB } from "./routes";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installWebLocks } from "../../test/device-stores";
-import { OWN_READ_WAIT_MS, ownDataReady } from "../shell/own";
+import { OWN_READ_WAIT_MS, ownDataReady } from "../core/own";
 import {
   DRAFT_FILE_LIMIT,
   DRAFT_FORMAT,

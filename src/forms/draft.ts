@@ -14,7 +14,7 @@
 import type { PickedFile } from "../platform/types";
 
 /** The visitor's own store, loaded with the first screen that reads it, never with the first screen. */
-const own = () => import("../shell/own");
+const own = () => import("../core/own");
 
 /** The layout of drafts; a draft of any other layout is ignored. */
 export const DRAFT_FORMAT = 1;

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fill } from "../i18n/fill";
 import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
-import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
-import type { OnUploadProgress, Result } from "../shell/http";
-import type { ScreenContext } from "../shell/screen";
+import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import type { OnUploadProgress, Result } from "../core/http";
+import type { ScreenContext } from "../core/screen";
 import { DRAFT_FILE_LIMIT, encodeDraft, readDraftValues } from "./draft";
 import { renderForm } from "./engine";
 import {

@@ -19,8 +19,8 @@ import { fairIdOf } from "../fair/routes";
 import { fill } from "../i18n/fill";
 import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
-import type { ScreenContext } from "../shell/screen";
-import { requestTimestamp } from "../shell/timestamp";
+import type { ScreenContext } from "../core/screen";
+import { requestTimestamp } from "../core/timestamp";
 import {
   type Draft,
   type DraftContent,

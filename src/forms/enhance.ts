@@ -4,7 +4,7 @@
 
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
-import type { ScreenContext } from "../shell/screen";
+import type { ScreenContext } from "../core/screen";
 import { filePartIds, type Lookup } from "./file-field";
 import { loadTomSelect, makeSearchable, type SearchableChoice } from "./searchable";
 import { startIndex } from "./state";

@@ -2,7 +2,7 @@
 // cannot be right gets, each described to the field's controls. A hint that would appear as the focus
 // leaves waits for the press under way to end, so it never moves Send away from the finger.
 
-import type { ScreenContext } from "../shell/screen";
+import type { ScreenContext } from "../core/screen";
 import { filePartIds } from "./file-field";
 import { hintFor } from "./hints";
 import type { FieldItem } from "./table";

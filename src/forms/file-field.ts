@@ -6,8 +6,8 @@
 
 import { platform } from "../platform";
 import type { PickedFile } from "../platform/types";
-import type { UploadProgress } from "../shell/http";
-import type { ScreenContext } from "../shell/screen";
+import type { UploadProgress } from "../core/http";
+import type { ScreenContext } from "../core/screen";
 import type { FileField } from "./table";
 
 /** What an upload round tells as it goes, file by file. */

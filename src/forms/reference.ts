@@ -5,10 +5,10 @@
 
 import { fairIdOf } from "../fair/routes";
 import type { Texts } from "../i18n";
-import { mapResult, type Result, readAddress } from "../shell/http";
-import { webAddress } from "../shell/links";
-import { isObj, list, member, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { mapResult, type Result, readAddress } from "../core/http";
+import { webAddress } from "../core/links";
+import { isObj, list, member, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 
 /** A country: its id (what the request forms send) and its name in each language. */
 export interface Country {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { encodeForm } from "../shell/http";
-import { parseQuery } from "../shell/query";
+import { encodeForm } from "../core/http";
+import { parseQuery } from "../core/query";
 import { buildBody, firstFailure, markRequired, prefill, startIndex } from "./state";
 import {
   type BodyEnv,

@@ -1,7 +1,7 @@
 // A form's state as the engine works it out from the table: the items of the form's language, the
 // fields its checks make required, where each choice list starts, the first failed check and the body.
 
-import type { Fields, FieldValue } from "../shell/http";
+import type { Fields, FieldValue } from "../core/http";
 import {
   type BodyEnv,
   type BodyTable,

@@ -8,7 +8,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
 import { formTexts } from "../i18n/forms";
-import { icon } from "../shell/icons";
+import { icon } from "../core/icons";
 import { filePartIds } from "./file-field";
 import type { HintKind } from "./hints";
 import { markRequired } from "./state";

@@ -3,8 +3,8 @@
 // alert shows and the retry button sends what is still missing.
 
 import { render } from "lit-html";
-import type { UploadProgress } from "../shell/http";
-import type { ScreenContext } from "../shell/screen";
+import type { UploadProgress } from "../core/http";
+import type { ScreenContext } from "../core/screen";
 import type { PickedFiles, UploadWatcher } from "./file-field";
 import type { FieldItem } from "./table";
 import { DRAFT_NOTE, RETRY_BUTTON, UPLOAD_STATUS } from "./template";

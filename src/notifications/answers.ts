@@ -2,7 +2,7 @@
 // data, so that a notification answered here says so when it is opened again (the server's list no
 // longer offers its buttons). One small versioned record per notification.
 
-import { readOwn, writeOwn } from "../shell/own";
+import { readOwn, writeOwn } from "../core/own";
 import type { RequestAnswer } from "./data";
 
 export interface GivenAnswer {

@@ -2,8 +2,8 @@
 // fallbacks can be checked as a table without a screen.
 
 import type { Lang } from "../i18n";
-import { isNullish, member, text } from "../shell/read";
-import { trimByWord } from "../shell/text";
+import { isNullish, member, text } from "../core/read";
+import { trimByWord } from "../core/text";
 
 export interface Row {
   title: string;

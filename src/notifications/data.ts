@@ -2,9 +2,9 @@
 // a request. Answers become typed notifications here; the screen never reads an answer itself.
 
 import type { Lang } from "../i18n";
-import { mapResult, type Result } from "../shell/http";
-import { isSet, list, member, text } from "../shell/read";
-import type { ScreenContext } from "../shell/screen";
+import { mapResult, type Result } from "../core/http";
+import { isSet, list, member, text } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { type Detail, detailOf, isUnread, type Row, rowOf } from "./choices";
 
 /** One notification of the list, read in the screen's language. */

@@ -9,11 +9,11 @@ import { notificationTexts as texts } from "../i18n/notifications";
 import type { PushOptions, PushPermission } from "../platform";
 import { platform } from "../platform";
 import { PUSH_SENDER_ID } from "../settings";
-import { icon } from "../shell/icons";
-import type { ScreenContext } from "../shell/screen";
-import { block, lines, repeat } from "../shell/skeleton";
-import { getItem } from "../shell/storage";
-import { addressId } from "../shell/text";
+import { icon } from "../core/icons";
+import type { ScreenContext } from "../core/screen";
+import { block, lines, repeat } from "../core/skeleton";
+import { getItem } from "../core/storage";
+import { addressId } from "../core/text";
 import { type GivenAnswer, givenAnswer, keepGivenAnswer, loadGivenAnswer } from "./answers";
 import {
   type Installation,

@@ -14,8 +14,8 @@ import { prefill } from "../forms/state";
 import { type BodySource, type Choice, computed, type InputField, type Text } from "../forms/table";
 import type { Lang, Texts } from "../i18n";
 import { requestTexts } from "../i18n/requests";
-import { userIdForFair } from "../shell/accounts";
-import type { ScreenContext } from "../shell/screen";
+import { userIdForFair } from "../core/accounts";
+import type { ScreenContext } from "../core/screen";
 import "./requests.css";
 
 /**

@@ -3,9 +3,9 @@
 // are not read: any JSON answer means the server took the request.
 
 import type { PickedFile } from "../platform/types";
-import { type Fields, mapResult, type OnUploadProgress, type Result } from "../shell/http";
-import type { ScreenContext } from "../shell/screen";
-import { addressId } from "../shell/text";
+import { type Fields, mapResult, type OnUploadProgress, type Result } from "../core/http";
+import type { ScreenContext } from "../core/screen";
+import { addressId } from "../core/text";
 
 async function postUnread(ctx: ScreenContext, path: string, body: Fields): Promise<Result<void>> {
   const result = await ctx.post(path, body);

@@ -4,11 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { formTexts } from "../i18n/forms";
 import { platform } from "../platform";
-import { fakeScreen } from "../shell/fake-screen";
-import type { Result } from "../shell/http";
-import { readAddress } from "../shell/http";
-import { clearKept, keepAnswer } from "../shell/kept";
-import type { Builder, ScreenContext } from "../shell/screen";
+import { fakeScreen } from "../core/fake-screen";
+import type { Result } from "../core/http";
+import { readAddress } from "../core/http";
+import { clearKept, keepAnswer } from "../core/kept";
+import type { Builder, ScreenContext } from "../core/screen";
 import { showSpeakerRequest } from "./speaker";
 import { showSponsorRequest } from "./sponsor";
 import { showStandRequest } from "./stand";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PickedFile } from "../platform/types";
-import { type FakeScreen, fakeScreen } from "../shell/fake-screen";
-import type { Result } from "../shell/http";
+import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import type { Result } from "../core/http";
 import { showSpeakerRequest } from "./speaker";
 
 // The phone's pickers hand over the next prepared file.

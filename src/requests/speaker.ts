@@ -24,7 +24,7 @@ import {
 } from "../forms/table";
 import { formTexts } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
-import type { ScreenContext } from "../shell/screen";
+import type { ScreenContext } from "../core/screen";
 import { fairLogo, openRequestForm, prefilled, successThenHome, userIdAtSend, withNotChosen } from "./common";
 import {
   postSpeakerRequest,

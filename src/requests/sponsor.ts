@@ -18,7 +18,7 @@ import {
 import type { Lang } from "../i18n";
 import { formTexts } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
-import type { ScreenContext } from "../shell/screen";
+import type { ScreenContext } from "../core/screen";
 import {
   namedChoices,
   openRequestForm,

@@ -23,7 +23,7 @@ import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { formTexts } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
-import type { ScreenContext } from "../shell/screen";
+import type { ScreenContext } from "../core/screen";
 import { fairLogo, openRequestForm, prefilled, successThenHome, userIdAtSend } from "./common";
 import { postWorkshopBooking } from "./data";
 

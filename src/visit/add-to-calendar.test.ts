@@ -3,11 +3,11 @@ import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showFairPresentation } from "../fair/presentation";
 import { platform } from "../platform";
-import { rememberFairNames } from "../shell/fair-names";
-import { fakeScreen } from "../shell/fake-screen";
-import { type Result, readAddress } from "../shell/http";
-import { clearKept, keepAnswer } from "../shell/kept";
-import { removeItem, setItem } from "../shell/storage";
+import { rememberFairNames } from "../core/fair-names";
+import { fakeScreen } from "../core/fake-screen";
+import { type Result, readAddress } from "../core/http";
+import { clearKept, keepAnswer } from "../core/kept";
+import { removeItem, setItem } from "../core/storage";
 import { addToCalendarButton } from "./add-to-calendar";
 
 const DAYS = { data_foire: { date_debut: "2027-03-12", date_fin: "2027-03-14" } };

@@ -2,7 +2,7 @@
 // the fair's name and a link back to its hub. Written by hand: it is a dozen lines, and a general
 // writer's folding made a very long name freeze the page. Loaded only when the visitor asks for it.
 
-import { wellFormed } from "../shell/text";
+import { wellFormed } from "../core/text";
 import { cutAtWord, FORMAT, replaceControls } from "./clean-text";
 import { contentLines, escapeText } from "./content-line";
 

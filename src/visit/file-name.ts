@@ -1,7 +1,7 @@
 // File names for what the visitor saves (a calendar file, a contact card): the thing's own name,
 // made safe for any file system and for the shell's cache folder.
 
-import { wellFormed } from "../shell/text";
+import { wellFormed } from "../core/text";
 import { FORMAT, leadingWhole, octets, replaceControls } from "./clean-text";
 
 /** Most file systems take 255 octets; this leaves room for the extension and a copy's " (1)". */

@@ -5,7 +5,7 @@ import { html, type TemplateResult } from "lit-html";
 import type { Lang } from "../i18n";
 import { visitTexts } from "../i18n/visit";
 import { platform } from "../platform";
-import { wellFormed } from "../shell/text";
+import { wellFormed } from "../core/text";
 import "./share-link.css";
 
 /** The address that opens `route` (`#/...`) in this app, as someone else would open it. */

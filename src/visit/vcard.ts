@@ -1,7 +1,7 @@
 // A contact card (vCard 4.0, RFC 6350) for an exhibitor, so the phone's contacts app can take it.
 // Written by hand: the format is small, and the libraries that write it are larger than this.
 
-import { wellFormed } from "../shell/text";
+import { wellFormed } from "../core/text";
 import { cutAtWord, FORMAT, replaceControls } from "./clean-text";
 import { contentLines, escapeText } from "./content-line";
 import { safeFileName } from "./file-name";
