@@ -51,8 +51,12 @@ async function routeToDemo(context: BrowserContext, page: Page, demo: Demo) {
 /** Opens the app online and waits for its worker to be activated, then opens it again under the worker. */
 async function visitOnce(page: Page, open: (route: string) => Promise<void>): Promise<void> {
   await open("index");
+  // The worker is registered a second after the page's load, then fetches every built file: on a busy
+  // machine that takes a while.
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+      timeout: 20_000,
+    })
     .toBe("activated");
   // The first worker takes the page that installed it (there is no older one it could replace).
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");

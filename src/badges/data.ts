@@ -2,9 +2,6 @@
 // (obtenir_badge4.php) and a badge modification (modifier_badge2.php). The badge section and the
 // forms draw from the form reference data (src/forms/reference.ts).
 
-import { fairIdOf } from "../fair/routes";
-import { isGiven, keptBadgeReferenceAddresses } from "../forms/reference";
-import { platform } from "../platform";
 import { type Fields, mapResult, type Result } from "../core/http";
 import { forgetAnswer } from "../core/kept";
 import { webAddress } from "../core/links";
@@ -13,6 +10,9 @@ import { getOwnJson } from "../core/own-read";
 import { member, objects, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
 import { wellFormed } from "../core/text";
+import { fairIdOf } from "../fair/routes";
+import { isGiven, keptBadgeReferenceAddresses } from "../forms/reference";
+import { platform } from "../platform";
 
 /** One badge of the device, as its card shows it. */
 export interface BadgeCard {

@@ -2,13 +2,13 @@
 // the English header with the fair's icon and dates, and the fresh host each drawing starts from.
 
 import { html } from "lit-html";
+import { toNumber } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { fairIdOf } from "../fair/routes";
 import type { Reference } from "../forms/reference";
 import { type Check, type Choice, empty, type FormItem, notChosen, type Text } from "../forms/table";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
-import { toNumber } from "../core/read";
-import type { ScreenContext } from "../core/screen";
 import "./badges.css";
 
 /** The fair choice is offered only on the route of fair 1 (compared as a number: "01" is 1 too). */

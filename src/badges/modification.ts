@@ -1,6 +1,8 @@
 // The badge modification: the last badge's form in the screen's language, pre-filled from the badge
 // record; any JSON answer is a success and leads home. A failed send has the form's own alert.
 
+import { sameValue } from "../core/read";
+import type { ScreenContext } from "../core/screen";
 import { renderForm } from "../forms/engine";
 import { type BadgeRecord, loadBadgeReference, type Reference } from "../forms/reference";
 import {
@@ -16,8 +18,6 @@ import {
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import { common } from "../i18n/common";
-import { sameValue } from "../core/read";
-import type { ScreenContext } from "../core/screen";
 import { afterBadgeSent, postBadgeModification } from "./data";
 import {
   BADGE_CHECKS,

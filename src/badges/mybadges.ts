@@ -5,13 +5,13 @@
 // place when the server's list differs: the cards, their codes and an open gate view follow it.
 
 import { html, render } from "lit-html";
+import { knownFairName } from "../core/fair-names";
+import type { ScreenContext } from "../core/screen";
+import { block, lines, skeletonBox } from "../core/skeleton";
 import { backTarget, fairHref, fairIdOf } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import { platform } from "../platform";
-import { knownFairName } from "../core/fair-names";
-import type { ScreenContext } from "../core/screen";
-import { block, lines, skeletonBox } from "../core/skeleton";
 import { type BadgeCard, loadMyBadges, type MyBadges } from "./data";
 import { freshArea } from "./fields";
 import { shownPicture } from "./pictures";

@@ -2,6 +2,7 @@
 // showing. When the badge is added the screen turns into My badges without leaving the route; any
 // other answer means the phone number already holds a badge.
 
+import type { ScreenContext } from "../core/screen";
 import { backTarget } from "../fair/routes";
 import { renderForm } from "../forms/engine";
 import { loadBadgeReference, type Reference } from "../forms/reference";
@@ -19,7 +20,6 @@ import {
 } from "../forms/table";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
-import type { ScreenContext } from "../core/screen";
 import { afterBadgeSent, type BadgeRequestOutcome, postBadgeRequest } from "./data";
 import {
   BADGE_CHECKS,

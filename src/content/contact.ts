@@ -3,14 +3,14 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
-import type { Lang } from "../i18n";
-import { common } from "../i18n/common";
-import { contentTexts } from "../i18n/content";
 import { type IconName, icon } from "../core/icons";
 import { mailHref, telHref } from "../core/links";
 import { renderMarkup } from "../core/markup";
 import type { ScreenContext } from "../core/screen";
 import { block, lines } from "../core/skeleton";
+import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
+import { contentTexts } from "../i18n/content";
 import "./contact.css";
 import { type Contact, loadContact } from "./data";
 

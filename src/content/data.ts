@@ -2,11 +2,11 @@
 // item, contact details and the company presentation. Answers become records in the screen's language
 // here; the screens never read an answer themselves.
 
-import type { Lang } from "../i18n";
 import { storedFile } from "../core/files";
 import { webAddress } from "../core/links";
 import { equalsZero, isNullish, isObj, isSet, member, objects, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
+import type { Lang } from "../i18n";
 import { load, nameIn, siteInfoPicture } from "./home-data";
 
 export interface Sector {

@@ -2,13 +2,13 @@
 // and, for an item tied to a fair, a button to that fair's hub.
 
 import { html, nothing, render } from "lit-html";
+import { markupLook, renderMarkup } from "../core/markup";
+import type { ScreenContext } from "../core/screen";
+import { block, lines } from "../core/skeleton";
 import { fairHref, HUB } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
-import { markupLook, renderMarkup } from "../core/markup";
-import type { ScreenContext } from "../core/screen";
-import { block, lines } from "../core/skeleton";
 import { shareLinkButton } from "../visit/share-link";
 import { type ContentItem, loadContentItem } from "./data";
 import "./detail.css";

@@ -2,12 +2,12 @@
 // them for the first screen while that screen's own code is still on its way, so they live apart from
 // the other screens' reads.
 
-import type { Lang } from "../i18n";
 import { storedFile } from "../core/files";
 import { mapResult, type Result } from "../core/http";
 import type { Begun } from "../core/offline";
 import { isFilledText, member, objects, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
+import type { Lang } from "../i18n";
 
 export interface NextFair {
   /** The fair's id as the answer gives it, written as text. */

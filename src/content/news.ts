@@ -1,12 +1,12 @@
 // The news list: one card per item with its picture and title; only the arrow button opens the item.
 
 import { html, nothing, render } from "lit-html";
-import type { Lang } from "../i18n";
-import { common } from "../i18n/common";
-import { contentTexts } from "../i18n/content";
 import { icon } from "../core/icons";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
+import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
+import { contentTexts } from "../i18n/content";
 import { loadNews, type NewsItem } from "./data";
 import { detailHref } from "./links";
 import "./news.css";

@@ -1,10 +1,10 @@
 // The company presentation: a picture and the organizer's formatted presentation text.
 
 import { html, nothing, render } from "lit-html";
-import { common } from "../i18n/common";
 import { renderMarkup } from "../core/markup";
 import type { ScreenContext } from "../core/screen";
 import { block, lines } from "../core/skeleton";
+import { common } from "../i18n/common";
 import { loadCompanyPresentation } from "./data";
 import "./presentation.css";
 

@@ -1,12 +1,12 @@
 // The services screen: a two-column grid; only a card's image opens the service's detail.
 
 import { html, nothing, render } from "lit-html";
-import type { Lang } from "../i18n";
-import { common } from "../i18n/common";
 import { icon } from "../core/icons";
 import type { Begun } from "../core/offline";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
+import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
 import { beginServices, type Service } from "./home-data";
 import { detailHref } from "./links";
 import "./lists.css";

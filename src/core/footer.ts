@@ -5,7 +5,7 @@ import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { shellTexts } from "../i18n/shell";
 import { type IconName, icon } from "./icons";
-import type { PageCode } from "./screens";
+import type { PageCode } from "./page";
 
 const TABS: ReadonlyArray<{ icon: IconName; label: Texts; href: string; code: PageCode }> = [
   { icon: "house", label: common.home, href: "#/index", code: "index" },

@@ -9,7 +9,7 @@ import { icon } from "./icons";
 import "./offline.css";
 import "../styles/press.css";
 import "../styles/skeleton.css";
-import type { EndButton, PageDef } from "./screens";
+import type { EndButton, PageDef } from "./page";
 
 export interface Frame {
   content: HTMLElement;

@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { MENU_ENTRIES } from "../app/fair-features";
 import type { Lang } from "../i18n";
 import { fakeScreen } from "./fake-screen";
-import { buildSideMenu } from "./menu";
+import { buildSideMenu, setMenuEntries } from "./menu";
+
+// The app hands the menu its fairs' entries at start, as here.
+beforeAll(() => setMenuEntries(async () => MENU_ENTRIES));
 
 /** The links of the first fair's list, once the side menu is drawn from `fairs` and that fair unfolded. */
 async function firstFairLinks(lang: Lang, fairs: unknown[]): Promise<HTMLAnchorElement[]> {
@@ -9,6 +13,8 @@ async function firstFairLinks(lang: Lang, fairs: unknown[]): Promise<HTMLAnchorE
   const { ctx } = fakeScreen({ "notification3.php": { ok: true, value: answer } }, { lang });
   await buildSideMenu(ctx, ctx.content);
   ctx.content.querySelector<HTMLButtonElement>(".drawer-fair .drawer-toggle")?.click();
+  // The entries may still be loading when the fair is first unfolded.
+  await new Promise((r) => setTimeout(r, 0));
   return [...ctx.content.querySelectorAll<HTMLAnchorElement>(".drawer-fair .drawer-sub a")];
 }
 

@@ -14,25 +14,13 @@ import type { ScreenContext } from "./screen";
 import "./menu.css";
 import { fairLabel } from "./text";
 
-/** A fair's entries in order: label, whether the fair offers it, and the fair route or the document. */
-const FAIR_ENTRIES: ReadonlyArray<{
-  label: Texts;
-  shows: (fair: MenuFair) => boolean;
-  opens: FairFeature | "document";
-}> = [
-  { label: common.fairPresentation, shows: (f) => f.presentation, opens: "presentation" },
-  { label: common.exhibitorsList, shows: (f) => f.exhibitors, opens: "exposant" },
-  { label: shellTexts.programme, shows: (f) => f.programme, opens: "programme" },
-  { label: shellTexts.myBadges, shows: () => true, opens: "monbadge" },
-  { label: common.getBadge, shows: () => true, opens: "badge" },
-  { label: common.reserveSpace, shows: (f) => f.standSpace, opens: "demandeexpo" },
-  { label: common.workshopRequest, shows: (f) => f.workshop, opens: "workshop" },
-  { label: common.speakerRequest, shows: (f) => f.speaker, opens: "demande_speaker" },
-  { label: shellTexts.sponsor, shows: (f) => f.sponsor, opens: "demande_sponsor" },
-  { label: common.fairDocument, shows: (f) => f.documentUrl !== null, opens: "document" },
-  { label: common.fairPhotos, shows: (f) => f.photos, opens: "photo" },
-  { label: common.fairVideos, shows: (f) => f.videos, opens: "video" },
-];
+/** One of a fair's entries in the side menu: label, whether the fair offers it, and the fair route or
+ * the document. The app hands the menu its entries, in order, from its fair features. */
+export interface MenuEntry {
+  readonly label: Texts;
+  readonly shows: (fair: MenuFair) => boolean;
+  readonly opens: FairFeature | "document";
+}
 
 /** One link of a fair's list; the fair's document opens outside the app. */
 function fairLink(href: string, label: string, external: boolean): TemplateResult {
@@ -44,13 +32,30 @@ function fairLink(href: string, label: string, external: boolean): TemplateResul
 /** Whether a language's fair links say that they were opened from the menu (`lien=menu`). */
 const MARKS_FROM_MENU: Readonly<Record<Lang, boolean>> = { ar: true, en: false };
 
-function fairLinks(fair: MenuFair, lang: Lang): TemplateResult[] {
+/** Loads the fairs' entries, in order: the app hands the loader over at start. */
+let loadEntries: () => Promise<readonly MenuEntry[]> = async () => [];
+/** The entries once loaded: a fair's list is then built within the tap that unfolds it. */
+let fairEntries: readonly MenuEntry[] | null = null;
+
+export function setMenuEntries(load: () => Promise<readonly MenuEntry[]>): void {
+  loadEntries = load;
+  fairEntries = null;
+}
+
+const menuEntries = async (): Promise<readonly MenuEntry[]> => {
+  fairEntries ??= await loadEntries();
+  return fairEntries;
+};
+
+function fairLinks(fair: MenuFair, lang: Lang, entries: readonly MenuEntry[]): TemplateResult[] {
   const fromMenu = MARKS_FROM_MENU[lang];
-  return FAIR_ENTRIES.filter((entry) => entry.shows(fair)).map((entry) =>
-    entry.opens === "document"
-      ? fairLink(fair.documentUrl ?? "", entry.label[lang], true)
-      : fairLink(fairHref(entry.opens, fair.id, { fromMenu, fromAnswer: true }), entry.label[lang], false),
-  );
+  return entries
+    .filter((entry) => entry.shows(fair))
+    .map((entry) =>
+      entry.opens === "document"
+        ? fairLink(fair.documentUrl ?? "", entry.label[lang], true)
+        : fairLink(fairHref(entry.opens, fair.id, { fromMenu, fromAnswer: true }), entry.label[lang], false),
+    );
 }
 
 let uid = 0;
@@ -62,14 +67,15 @@ const built = new WeakSet<Element>();
  * Shows a folded list or folds it again. `entries` fills the list on its first unfold, so a long fair
  * list costs one header per fair until a fair is opened.
  */
-function toggle(event: Event, entries?: () => TemplateResult[]): void {
+function toggle(event: Event, entries?: (loaded: readonly MenuEntry[]) => TemplateResult[]): void {
   const button = event.currentTarget as HTMLButtonElement;
   const list = document.getElementById(button.getAttribute("aria-controls") ?? "");
   if (list === null) return;
   const open = button.getAttribute("aria-expanded") !== "true";
   if (open && entries !== undefined && !built.has(list)) {
-    render(entries(), list);
     built.add(list);
+    if (fairEntries !== null) render(entries(fairEntries), list);
+    else void menuEntries().then((loaded) => render(entries(loaded), list));
   }
   button.setAttribute("aria-expanded", String(open));
   list.classList.toggle("open", open);
@@ -79,7 +85,7 @@ function toggle(event: Event, entries?: () => TemplateResult[]): void {
 function fairGroup(fair: MenuFair, lang: Lang): TemplateResult {
   const list = `fair-${++uid}`;
   return html`<li class="drawer-fair">
-    <button type="button" class="drawer-link drawer-toggle" aria-expanded="false" aria-controls=${list} @click=${(e: Event) => toggle(e, () => fairLinks(fair, lang))}>
+    <button type="button" class="drawer-link drawer-toggle" aria-expanded="false" aria-controls=${list} @click=${(e: Event) => toggle(e, (loaded) => fairLinks(fair, lang, loaded))}>
       <span>${fairLabel(fair.name)}</span>${icon("chevron", "icon toggle-icon")}
     </button>
     <ul class="drawer-sub" id=${list} inert></ul>
@@ -193,6 +199,8 @@ function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
       if (turn !== drawing) return;
       const to = from + (from === 0 ? FIRST_SHARE : FAIR_SHARE);
       end.before(fairShare(fairs.slice(from, to), ctx.lang));
+      // The fairs' entries load behind the first list, so that unfolding a fair draws them at once.
+      if (from === 0) void menuEntries();
       from = to;
     }
   };

@@ -13,12 +13,12 @@ import { getJson, postForm, uploadFile } from "./http";
 import { readKeptIndex } from "./kept";
 import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
-import { buildSideMenu } from "./menu";
+import { buildSideMenu, type MenuEntry, setMenuEntries } from "./menu";
 import { beginShow, freshOrKept, screenOffline, showKeptFirst } from "./offline";
+import { pageDef, pageOf, type ScreenTable } from "./page";
 import { getUrlVars } from "./query";
 import { member, text } from "./read";
 import type { ScreenContext, ScreenModule } from "./screen";
-import { pageDef, pageOf } from "./screens";
 import { addressId } from "./text";
 
 let controller: AbortController | null = null;
@@ -251,7 +251,7 @@ function openScreen(fromApp: boolean): void {
 
   const page = pageOf(location.hash);
   currentPage = page;
-  const def = pageDef(page);
+  const def = pageDef(screens, page);
   // The screen's code is asked for first: it downloads while the frame is drawn.
   const module = def?.load();
   backTarget = "#/index";
@@ -316,10 +316,15 @@ export function tappedNotificationRoute(data: unknown): string {
   return id === "" ? "#/notification" : `#/notification?id=${addressId(id)}`;
 }
 
-/** Start-up: runs once the shell reports ready. */
-export function ondeviceready(): void {
+/** The app's pages, handed over at start. */
+let screens: ScreenTable = {};
+
+/** Start-up, once the platform reports ready: the app hands over its pages and its fairs' menu entries. */
+export function ondeviceready(table: ScreenTable, fairMenu: () => Promise<readonly MenuEntry[]>): void {
   if (started) return;
   started = true;
+  screens = table;
+  setMenuEntries(fairMenu);
   window.addEventListener("popstate", onPopState);
   window.addEventListener("hashchange", () => openScreen(true));
   document.addEventListener("click", sameRouteLink);

@@ -5,10 +5,10 @@
 // sight above the keyboard.
 
 import { html, type TemplateResult } from "lit-html";
-import type { Lang } from "../i18n";
-import { exhibitorCount, fairTexts } from "../i18n/fair";
 import type { ScreenContext } from "../core/screen";
 import { trimByWord_adress } from "../core/text";
+import type { Lang } from "../i18n";
+import { exhibitorCount, fairTexts } from "../i18n/fair";
 import type { Exhibitor } from "./exhibitors-data";
 
 /** How long typing pauses before the number of matches is written (and so read out). */

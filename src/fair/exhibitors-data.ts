@@ -2,13 +2,13 @@
 // of the two filters, and the exhibitors in answer order, all in the screen's language. The request
 // names no fair: every fair's directory is the same list.
 
-import type { Lang } from "../i18n";
 import { storedFile } from "../core/files";
 import { mapResult, type Result } from "../core/http";
 import { mailHref, telHref, webAddress } from "../core/links";
 import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
 import { addressId } from "../core/text";
+import type { Lang } from "../i18n";
 import type { ExhibitorRef } from "./routes";
 
 /** An identifier as the server gives it (a number or a text), compared by value; null when neither. */

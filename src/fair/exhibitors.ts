@@ -10,6 +10,12 @@
 // Stars keep exhibitors in My exhibitors; a detail can be shared as an address and saved as a contact.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { icon } from "../core/icons";
+import { nextPaint } from "../core/paint";
+import { sameValue } from "../core/read";
+import type { ScreenContext } from "../core/screen";
+import { block, lines, repeat } from "../core/skeleton";
+import { trimByWord_adress, wellFormed } from "../core/text";
 import {
   loadTomSelect,
   makeSearchable,
@@ -21,12 +27,6 @@ import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
 import { visitTexts } from "../i18n/visit";
 import { platform } from "../platform";
-import { icon } from "../core/icons";
-import { nextPaint } from "../core/paint";
-import { sameValue } from "../core/read";
-import type { ScreenContext } from "../core/screen";
-import { block, lines, repeat } from "../core/skeleton";
-import { trimByWord_adress, wellFormed } from "../core/text";
 import { indexedText, searchText } from "../visit/search-text";
 import { appAddress } from "../visit/share-link";
 import { cardFileName, contactCard } from "../visit/vcard";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installWebLocks } from "../../test/device-stores";
-import { platform } from "../platform";
 import { clearKept, keepAnswer, keptAnswer } from "../core/kept";
+import { platform } from "../platform";
 import {
   type Favourite,
   favouritesKey,

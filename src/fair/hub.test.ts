@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { HUB_ENTRIES } from "../app/fair-features";
 import { fakeScreen } from "../core/fake-screen";
 import type { Result } from "../core/http";
-import { HUB_ENTRIES, HUB_ICONS, hubLinks, showHub } from "./hub";
+import { HUB_ICONS, hubLinks, showHub } from "./hub";
 import { type FairOffer, readFairOffer } from "./hub-data";
 
 const FILES = "https://api.example.test/files/";
@@ -54,7 +55,7 @@ const ALWAYS = ["monbadge", "badge"];
 
 /** The routes the hub lists for an answer (the document entry as "document"). */
 const shown = (answer: unknown, lang: "ar" | "en" = "en") =>
-  hubLinks(readFairOffer(answer), "1", lang).map((l) =>
+  hubLinks(HUB_ENTRIES, readFairOffer(answer), "1", lang).map((l) =>
     l.external ? "document" : /name=([^&]+)/.exec(l.url)?.[1],
   );
 
@@ -137,7 +138,7 @@ describe("reading the fair's offer", () => {
 describe("hub entries", () => {
   it("lists every entry, in order, when the fair offers everything; links keep the fair id", () => {
     expect(shown(ALL_ON)).toEqual(ROUTES);
-    const links = hubLinks(readFairOffer(ALL_ON), "7", "ar");
+    const links = hubLinks(HUB_ENTRIES, readFairOffer(ALL_ON), "7", "ar");
     expect(links[0]?.url).toBe("#/tarvola?name=presentation&id_foire=7");
     expect(links.at(-1)?.url).toBe(`${FILES}foire/a.pdf`);
     expect(links.map((l) => l.entry.title.ar)).toEqual([
@@ -272,7 +273,7 @@ describe("the hub screen", () => {
       { route: "name=btn&id_foire=5", lang: "en" },
     );
     screen.ctx.content.textContent = "before";
-    await showHub(screen.ctx);
+    await showHub(screen.ctx, HUB_ENTRIES);
     expect(screen.sent).toEqual([
       {
         path: "existing_data_foire.php",
@@ -303,7 +304,7 @@ describe("the hub's own additions", () => {
       { "existing_data_foire.php": { ok: true, value: answer } },
       { lang: "en", route: "tarvola?name=btn&id_foire=7" },
     );
-    await showHub(ctx);
+    await showHub(ctx, HUB_ENTRIES);
     const more = ctx.content.querySelector(".hub-more");
     expect(more?.previousElementSibling?.matches("nav.hub")).toBe(true);
     expect(more?.querySelector("a")?.getAttribute("href") ?? null).toBe(

@@ -13,13 +13,13 @@ import speakerIcon from "../assets/img/speakers.svg";
 import sponsorIcon from "../assets/img/sponsors.svg";
 import videosIcon from "../assets/img/video.svg";
 import workshopIcon from "../assets/img/workshop.svg";
-import type { Lang, Texts } from "../i18n";
-import { common } from "../i18n/common";
-import { fairTexts } from "../i18n/fair";
 import { knownFairName } from "../core/fair-names";
 import { icon } from "../core/icons";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
+import type { Lang, Texts } from "../i18n";
+import { common } from "../i18n/common";
+import { fairTexts } from "../i18n/fair";
 import { addToCalendarButton } from "../visit/add-to-calendar";
 import { shareLinkButton } from "../visit/share-link";
 import "./hub.css";
@@ -52,94 +52,6 @@ export interface HubEntry {
   readonly opens: { readonly route: FairFeature } | { readonly document: true };
 }
 
-/** The hub's entries in order, each with the condition under which it shows. */
-export const HUB_ENTRIES: readonly HubEntry[] = [
-  {
-    title: common.fairPresentation,
-    shows: (o) => o.presentation,
-    icon: "img/presentation.png",
-    colour: "teal",
-    opens: { route: "presentation" },
-  },
-  {
-    title: common.exhibitorsList,
-    shows: (o) => o.exhibitors,
-    icon: "img/listb2b.png",
-    colour: "blue",
-    opens: { route: "exposant" },
-  },
-  {
-    title: fairTexts.programme,
-    shows: (o, lang) => o.programme[lang],
-    icon: "img/programme.png",
-    colour: "purple",
-    opens: { route: "programme" },
-  },
-  {
-    title: fairTexts.myBadges,
-    shows: () => true,
-    icon: "img/listbadge.png",
-    colour: "green",
-    opens: { route: "monbadge" },
-  },
-  {
-    title: common.getBadge,
-    shows: () => true,
-    icon: "img/ajout_badge.png",
-    colour: "orange",
-    opens: { route: "badge" },
-  },
-  {
-    title: common.fairPhotos,
-    shows: (o) => o.photos,
-    icon: "img/gallery.png",
-    colour: "pink",
-    opens: { route: "photo" },
-  },
-  {
-    title: common.fairVideos,
-    shows: (o) => o.videos,
-    icon: "img/video.png",
-    colour: "red",
-    opens: { route: "video" },
-  },
-  {
-    title: common.workshopRequest,
-    shows: (o) => o.workshop,
-    icon: "img/workshop.png",
-    colour: "brown",
-    opens: { route: "workshop" },
-  },
-  {
-    title: common.speakerRequest,
-    shows: (o) => o.speaker,
-    icon: "img/speakers.png",
-    colour: "indigo",
-    opens: { route: "demande_speaker" },
-  },
-  {
-    title: fairTexts.sponsorRequest,
-    shows: (o) => o.sponsor,
-    icon: "img/sponsors.png",
-    colour: "amber",
-    opens: { route: "demande_sponsor" },
-  },
-  {
-    title: common.reserveSpace,
-    shows: (o) => o.standSpace,
-    icon: "img/demandeexposition.png",
-    colour: "cyan",
-    opens: { route: "demandeexpo" },
-  },
-  {
-    title: common.fairDocument,
-    shows: (o) => o.documentUrl !== null,
-    icon: "img/rdvaccepter.png",
-    colour: "slate",
-    opens: { document: true },
-  },
-];
-
 export interface HubLink {
   readonly entry: HubEntry;
   readonly url: string;
@@ -147,14 +59,21 @@ export interface HubLink {
   readonly external: boolean;
 }
 
-/** The entries that the fair offers, with their targets; none without an offer. */
-export function hubLinks(offer: FairOffer | null, fairId: string, lang: Lang): HubLink[] {
+/** The entries (in order) that the fair offers, with their targets; none without an offer. */
+export function hubLinks(
+  entries: readonly HubEntry[],
+  offer: FairOffer | null,
+  fairId: string,
+  lang: Lang,
+): HubLink[] {
   if (offer === null) return [];
-  return HUB_ENTRIES.filter((entry) => entry.shows(offer, lang)).map((entry) =>
-    "route" in entry.opens
-      ? { entry, url: fairHref(entry.opens.route, fairId), external: false }
-      : { entry, url: offer.documentUrl ?? "", external: true },
-  );
+  return entries
+    .filter((entry) => entry.shows(offer, lang))
+    .map((entry) =>
+      "route" in entry.opens
+        ? { entry, url: fairHref(entry.opens.route, fairId), external: false }
+        : { entry, url: offer.documentUrl ?? "", external: true },
+    );
 }
 
 /**
@@ -192,7 +111,7 @@ const hubSkeleton = () =>
 /** The hub menu: one request, then the list of what the fair offers (drawn again in place when a
  * fresh answer differs from the kept one); a failure with nothing kept shows the loader failure alert
  * over an empty area. */
-export async function showHub(ctx: ScreenContext): Promise<void> {
+export async function showHub(ctx: ScreenContext, entries: readonly HubEntry[]): Promise<void> {
   ctx.setBackTarget("#/index");
   // The skeleton takes the place of whatever the area held; the first answer takes its place.
   ctx.content.replaceChildren();
@@ -202,7 +121,7 @@ export async function showHub(ctx: ScreenContext): Promise<void> {
     loadFairOffer,
     (offer) => {
       const fairId = fairIdOf(ctx.query);
-      const links = hubLinks(offer, fairId, ctx.lang);
+      const links = hubLinks(entries, offer, fairId, ctx.lang);
       drawn = true;
       render(
         links.length === 0

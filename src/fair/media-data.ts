@@ -2,13 +2,13 @@
 // file names under the fairs' folder, full web addresses, or objects holding either; anything else is
 // skipped.
 
-import type { Lang } from "../i18n";
 import { userIdForFair } from "../core/accounts";
 import { storedFile } from "../core/files";
 import { mapResult, type Result } from "../core/http";
 import { webAddress } from "../core/links";
 import { isObj, list, member, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
+import type { Lang } from "../i18n";
 import { requestFairOffer } from "./hub-data";
 
 export interface Photo {

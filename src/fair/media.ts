@@ -1,13 +1,13 @@
 // The fair's photos as a grid and its videos as a list; a fair without a usable item says so.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import type { Lang } from "../i18n";
-import { common } from "../i18n/common";
-import { fairTexts } from "../i18n/fair";
 import type { Result } from "../core/http";
 import { icon } from "../core/icons";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
+import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
+import { fairTexts } from "../i18n/fair";
 import "./media.css";
 import { loadPhotos, loadVideos, type Photo, type Video } from "./media-data";
 import { backTarget } from "./routes";

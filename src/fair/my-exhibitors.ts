@@ -4,11 +4,11 @@
 // listed" line, with a way to remove it, for a favourite the list no longer holds.
 
 import { html, render, type TemplateResult } from "lit-html";
+import { icon } from "../core/icons";
+import type { ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
-import { icon } from "../core/icons";
-import type { ScreenContext } from "../core/screen";
 import "./exhibitors.css";
 import { type ExhibitorDirectory, findRef, loadExhibitorDirectory } from "./exhibitors-data";
 import {

@@ -3,6 +3,7 @@
 // drawn over the kept one in place. The shape each shows while it waits never outlives a drawing.
 
 import { afterEach, describe, expect, it } from "vitest";
+import { HUB_ENTRIES } from "../app/fair-features";
 import { type FakeScreen, fakeScreen } from "../core/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
@@ -39,7 +40,7 @@ const sources = (content: HTMLElement, selector: string) =>
 const SCREENS: FairScreen[] = [
   {
     name: "hub",
-    show: showHub,
+    show: (ctx: ScreenContext) => showHub(ctx, HUB_ENTRIES),
     path: "existing_data_foire.php",
     query: HUB_QUERY,
     kept: { detail_foire: { presentation: "x" } },

@@ -1,11 +1,11 @@
 // The fair's presentation (`presentation_foire.php`) and programme (`foire.php` with `id_foire`).
 // Both answers hold both languages; the readers take the screen's.
 
-import type { Lang } from "../i18n";
 import { mapResult, type Result } from "../core/http";
 import { webAddress } from "../core/links";
 import { isSet, member, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
+import type { Lang } from "../i18n";
 import { fairIdOf } from "./routes";
 
 export interface FairPresentation {

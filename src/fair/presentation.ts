@@ -3,10 +3,10 @@
 // (presentation.css).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import type { Lang } from "../i18n";
 import { renderMarkup } from "../core/markup";
 import type { ScreenContext } from "../core/screen";
 import { block, lines } from "../core/skeleton";
+import type { Lang } from "../i18n";
 import { addToCalendarButton } from "../visit/add-to-calendar";
 import "./presentation.css";
 import { loadFairPresentation, loadFairProgramme } from "./presentation-data";

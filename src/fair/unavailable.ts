@@ -2,8 +2,8 @@
 // link lands on a short note with a way back rather than on a blank screen.
 
 import { html, render } from "lit-html";
-import { fairTexts } from "../i18n/fair";
 import type { ScreenContext } from "../core/screen";
+import { fairTexts } from "../i18n/fair";
 import "./unavailable.css";
 import { backTarget, fairHref, fairIdOf, HUB } from "./routes";
 

@@ -15,12 +15,12 @@
 // is ever sent on its own: a draft only fills the form.
 
 import { render } from "lit-html";
+import type { ScreenContext } from "../core/screen";
+import { requestTimestamp } from "../core/timestamp";
 import { fairIdOf } from "../fair/routes";
 import { fill } from "../i18n/fill";
 import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
-import type { ScreenContext } from "../core/screen";
-import { requestTimestamp } from "../core/timestamp";
 import {
   type Draft,
   type DraftContent,
@@ -46,16 +46,7 @@ import {
   type Values,
   valuesOf,
 } from "./table";
-import {
-  DRAFT_NOTE,
-  formTemplate,
-  hintOf,
-  messageIds,
-  RETRY_BUTTON,
-  SEND_BUTTON,
-  SENDING_STATUS,
-  UPLOAD_STATUS,
-} from "./template";
+import { DRAFT_NOTE, formTemplate, SEND_BUTTON, SENDING_STATUS } from "./template";
 import { UploadRound } from "./upload-round";
 import "./engine.css";
 

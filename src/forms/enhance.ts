@@ -2,9 +2,9 @@
 // its searchable lists made by Tom Select (loaded with the first of them, never before), and the
 // focus, which a searchable list takes in its search field and a file field on its button.
 
+import type { ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
-import type { ScreenContext } from "../core/screen";
 import { filePartIds, type Lookup } from "./file-field";
 import { loadTomSelect, makeSearchable, type SearchableChoice } from "./searchable";
 import { startIndex } from "./state";

@@ -4,10 +4,10 @@
 // button. A pick waits until the send has given the request an id, then goes up under it; a file
 // that did not go up can be sent again under the same id, and only what is still missing goes.
 
-import { platform } from "../platform";
-import type { PickedFile } from "../platform/types";
 import type { UploadProgress } from "../core/http";
 import type { ScreenContext } from "../core/screen";
+import { platform } from "../platform";
+import type { PickedFile } from "../platform/types";
 import type { FileField } from "./table";
 
 /** What an upload round tells as it goes, file by file. */

@@ -3,12 +3,12 @@
 // given; a list not given reads as empty, so its choice list keeps only its not-chosen entry. Lists
 // keep the server's order; texts are read as they are (numbers written out, anything else empty).
 
-import { fairIdOf } from "../fair/routes";
-import type { Texts } from "../i18n";
 import { mapResult, type Result, readAddress } from "../core/http";
 import { webAddress } from "../core/links";
 import { isObj, list, member, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
+import { fairIdOf } from "../fair/routes";
+import type { Texts } from "../i18n";
 
 /** A country: its id (what the request forms send) and its name in each language. */
 export interface Country {

@@ -24,10 +24,10 @@
 //   };
 
 import type { TemplateResult } from "lit-html";
-import type { Lang, Texts } from "../i18n";
-import type { PickedFile } from "../platform/types";
 import type { Fields, FieldValue, OnUploadProgress, Result } from "../core/http";
 import type { QueryMap } from "../core/query";
+import type { Lang, Texts } from "../i18n";
+import type { PickedFile } from "../platform/types";
 import type { HintKind } from "./hints";
 
 /** A text in both languages, or one text for both. */

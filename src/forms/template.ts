@@ -6,9 +6,9 @@
 // alert of a failed check, and for e-mail and phone fields a hint.
 
 import { html, nothing, type TemplateResult } from "lit-html";
+import { icon } from "../core/icons";
 import type { Lang } from "../i18n";
 import { formTexts } from "../i18n/forms";
-import { icon } from "../core/icons";
 import { filePartIds } from "./file-field";
 import type { HintKind } from "./hints";
 import { markRequired } from "./state";

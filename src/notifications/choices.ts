@@ -1,9 +1,9 @@
 // What a notification record shows, by language: its row in the inbox and its detail. Pure, so the
 // fallbacks can be checked as a table without a screen.
 
-import type { Lang } from "../i18n";
 import { isNullish, member, text } from "../core/read";
 import { trimByWord } from "../core/text";
+import type { Lang } from "../i18n";
 
 export interface Row {
   title: string;

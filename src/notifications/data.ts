@@ -1,10 +1,10 @@
 // The inbox's edge to the server: the push registration, the list, the read receipt and the answer to
 // a request. Answers become typed notifications here; the screen never reads an answer itself.
 
-import type { Lang } from "../i18n";
 import { mapResult, type Result } from "../core/http";
 import { isSet, list, member, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
+import type { Lang } from "../i18n";
 import { type Detail, detailOf, isUnread, type Row, rowOf } from "./choices";
 
 /** One notification of the list, read in the screen's language. */

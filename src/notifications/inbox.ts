@@ -4,16 +4,16 @@
 // screen says why it is empty and how to allow notifications.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { common } from "../i18n/common";
-import { notificationTexts as texts } from "../i18n/notifications";
-import type { PushOptions, PushPermission } from "../platform";
-import { platform } from "../platform";
-import { PUSH_SENDER_ID } from "../settings";
 import { icon } from "../core/icons";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import { getItem } from "../core/storage";
 import { addressId } from "../core/text";
+import { common } from "../i18n/common";
+import { notificationTexts as texts } from "../i18n/notifications";
+import type { PushOptions, PushPermission } from "../platform";
+import { platform } from "../platform";
+import { PUSH_SENDER_ID } from "../settings";
 import { type GivenAnswer, givenAnswer, keepGivenAnswer, loadGivenAnswer } from "./answers";
 import {
   type Installation,

@@ -3,6 +3,8 @@
 // lists, the fair's logo, and the way on after the success alert.
 
 import { html } from "lit-html";
+import { userIdForFair } from "../core/accounts";
+import type { ScreenContext } from "../core/screen";
 import { backTarget } from "../fair/routes";
 import {
   loadRequestReference,
@@ -14,8 +16,6 @@ import { prefill } from "../forms/state";
 import { type BodySource, type Choice, computed, type InputField, type Text } from "../forms/table";
 import type { Lang, Texts } from "../i18n";
 import { requestTexts } from "../i18n/requests";
-import { userIdForFair } from "../core/accounts";
-import type { ScreenContext } from "../core/screen";
 import "./requests.css";
 
 /**

@@ -2,10 +2,10 @@
 // drawn from the form reference data (src/forms/reference.ts). The stand, sponsor and workshop answers
 // are not read: any JSON answer means the server took the request.
 
-import type { PickedFile } from "../platform/types";
 import { type Fields, mapResult, type OnUploadProgress, type Result } from "../core/http";
 import type { ScreenContext } from "../core/screen";
 import { addressId } from "../core/text";
+import type { PickedFile } from "../platform/types";
 
 async function postUnread(ctx: ScreenContext, path: string, body: Fields): Promise<Result<void>> {
   const result = await ctx.post(path, body);

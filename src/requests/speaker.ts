@@ -4,6 +4,7 @@
 // reported as added. An upload that fails can be retried under the same id: only what is still
 // missing is sent again.
 
+import type { ScreenContext } from "../core/screen";
 import { countryField } from "../forms/countries";
 import { conferenceDates } from "../forms/dates";
 import { renderForm } from "../forms/engine";
@@ -24,7 +25,6 @@ import {
 } from "../forms/table";
 import { formTexts } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
-import type { ScreenContext } from "../core/screen";
 import { fairLogo, openRequestForm, prefilled, successThenHome, userIdAtSend, withNotChosen } from "./common";
 import {
   postSpeakerRequest,

@@ -1,6 +1,7 @@
 // Sponsor request: a company offers to sponsor a fair and names the kind of sponsorship. A table for
 // the form engine. The checks run in their own order, not the order of the fields on the screen.
 
+import type { ScreenContext } from "../core/screen";
 import { countryField } from "../forms/countries";
 import { renderForm } from "../forms/engine";
 import type { Reference } from "../forms/reference";
@@ -18,7 +19,6 @@ import {
 import type { Lang } from "../i18n";
 import { formTexts } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
-import type { ScreenContext } from "../core/screen";
 import {
   namedChoices,
   openRequestForm,

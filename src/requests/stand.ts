@@ -2,6 +2,7 @@
 // free size `more` (when the server offers it) asks for the square metres, which must reach the first
 // size's own number.
 
+import type { ScreenContext } from "../core/screen";
 import { countryField } from "../forms/countries";
 import { renderForm } from "../forms/engine";
 import type { Reference, StandSize } from "../forms/reference";
@@ -25,7 +26,6 @@ import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { formTexts } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
-import type { ScreenContext } from "../core/screen";
 import {
   namedChoices,
   openRequestForm,

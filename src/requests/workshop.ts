@@ -1,6 +1,7 @@
 // Workshop booking: the workshop's title, the time wanted and a description, with the contact data of
 // whoever books it. A table for the form engine. Its pays.php query puts `langue` first.
 
+import type { ScreenContext } from "../core/screen";
 import { countryField } from "../forms/countries";
 import { renderForm } from "../forms/engine";
 import type { Reference } from "../forms/reference";
@@ -23,7 +24,6 @@ import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { formTexts } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
-import type { ScreenContext } from "../core/screen";
 import { fairLogo, openRequestForm, prefilled, successThenHome, userIdAtSend } from "./common";
 import { postWorkshopBooking } from "./data";
 

@@ -4,14 +4,14 @@
 // Nothing is asked of the server before the tap; offline, the answer a form kept serves.
 
 import { html, type TemplateResult } from "lit-html";
+import { userIdForFair } from "../core/accounts";
+import { knownFairName } from "../core/fair-names";
+import type { ScreenContext } from "../core/screen";
 import { fairHref, HUB } from "../fair/routes";
 import { loadRequestReference } from "../forms/reference";
 import { common } from "../i18n/common";
 import { visitTexts as texts } from "../i18n/visit";
 import { platform } from "../platform";
-import { userIdForFair } from "../core/accounts";
-import { knownFairName } from "../core/fair-names";
-import type { ScreenContext } from "../core/screen";
 import type { FairEvent } from "./calendar";
 import { safeFileName } from "./file-name";
 import "./add-to-calendar.css";

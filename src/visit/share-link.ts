@@ -2,10 +2,10 @@
 // sheet, or copied (with a short confirmation) where there is none.
 
 import { html, type TemplateResult } from "lit-html";
+import { wellFormed } from "../core/text";
 import type { Lang } from "../i18n";
 import { visitTexts } from "../i18n/visit";
 import { platform } from "../platform";
-import { wellFormed } from "../core/text";
 import "./share-link.css";
 
 /** The address that opens `route` (`#/...`) in this app, as someone else would open it. */

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeScreen } from "../core/fake-screen";
-import { FAIR_ROUTES, routeFor, start } from "./router";
-import { FAIR_FEATURES } from "./routes";
+import { FAIR_FEATURES } from "../fair/routes";
+import { FAIR_ROUTES, routeFor, start } from "./fair-router";
 
 describe("fair screen router", () => {
   afterEach(() => document.body.replaceChildren());
 
   it("every feature has its own table entry", () => {
-    for (const feature of FAIR_FEATURES) expect(routeFor(feature)).toBe(FAIR_ROUTES[feature]);
+    for (const feature of FAIR_FEATURES) {
+      expect(FAIR_ROUTES[feature]).toBeTypeOf("function");
+      expect(routeFor(feature)).toBe(FAIR_ROUTES[feature]);
+    }
   });
 
   it.each([

@@ -1,0 +1,231 @@
+// The fair's features, one record each: its route name, the code that draws it, its title beside the
+// fair's name, its entry in the hub and in the side menu (with whether the fair offers it), so that
+// the hub, the side menu, the titles and the fair router are all drawn from one table. The fair's
+// document is an entry of the hub and the menu without a screen of its own.
+
+import type { MenuEntry } from "../core/menu";
+import type { Builder, ScreenContext } from "../core/screen";
+import type { HubEntry } from "../fair/hub";
+import type { FairFeature } from "../fair/routes";
+import type { Texts } from "../i18n";
+import { common } from "../i18n/common";
+import { fairTexts } from "../i18n/fair";
+import { shellTexts } from "../i18n/shell";
+
+export interface FeatureRecord {
+  /** The route name (`tarvola?name=<route>`), or the fair's document, which opens outside the app. */
+  readonly route: FairFeature | "document";
+  /** Loads the screen's builder with its module, so that each feature's code is its own chunk. */
+  readonly load?: () => Promise<Builder>;
+  /** What the header calls it, next to the fair's name; the hub is the fair itself. */
+  readonly title?: Texts;
+  /** Its entry in the hub: the hub lists these in this table's order. */
+  readonly hub?: HubEntry;
+  /** Its entry in the side menu, at `place` in the menu's order. */
+  readonly menu?: { readonly place: number; readonly entry: MenuEntry };
+}
+
+const notOffered = () => import("../fair/unavailable").then((m) => m.showNotOffered);
+
+export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
+  {
+    route: "btn",
+    load: () => import("../fair/hub").then((m) => (ctx: ScreenContext) => m.showHub(ctx, HUB_ENTRIES)),
+  },
+  {
+    route: "presentation",
+    load: () => import("../fair/presentation").then((m) => m.showFairPresentation),
+    title: common.fairPresentation,
+    hub: {
+      title: common.fairPresentation,
+      shows: (o) => o.presentation,
+      icon: "img/presentation.png",
+      colour: "teal",
+      opens: { route: "presentation" },
+    },
+    menu: {
+      place: 0,
+      entry: { label: common.fairPresentation, shows: (f) => f.presentation, opens: "presentation" },
+    },
+  },
+  {
+    route: "exposant",
+    load: () => import("../fair/exhibitors").then((m) => m.showExhibitorDirectory),
+    title: common.exhibitorsList,
+    hub: {
+      title: common.exhibitorsList,
+      shows: (o) => o.exhibitors,
+      icon: "img/listb2b.png",
+      colour: "blue",
+      opens: { route: "exposant" },
+    },
+    menu: {
+      place: 1,
+      entry: { label: common.exhibitorsList, shows: (f) => f.exhibitors, opens: "exposant" },
+    },
+  },
+  {
+    route: "programme",
+    load: () => import("../fair/presentation").then((m) => m.showProgramme),
+    title: fairTexts.programme,
+    hub: {
+      title: fairTexts.programme,
+      shows: (o, lang) => o.programme[lang],
+      icon: "img/programme.png",
+      colour: "purple",
+      opens: { route: "programme" },
+    },
+    menu: { place: 2, entry: { label: shellTexts.programme, shows: (f) => f.programme, opens: "programme" } },
+  },
+  {
+    route: "monbadge",
+    load: () => import("../badges/mybadges").then((m) => m.showMyBadges),
+    title: fairTexts.myBadges,
+    hub: {
+      title: fairTexts.myBadges,
+      shows: () => true,
+      icon: "img/listbadge.png",
+      colour: "green",
+      opens: { route: "monbadge" },
+    },
+    menu: { place: 3, entry: { label: shellTexts.myBadges, shows: () => true, opens: "monbadge" } },
+  },
+  {
+    route: "badge",
+    load: () => import("../badges/section").then((m) => m.showBadgeSection),
+    title: common.getBadge,
+    hub: {
+      title: common.getBadge,
+      shows: () => true,
+      icon: "img/ajout_badge.png",
+      colour: "orange",
+      opens: { route: "badge" },
+    },
+    menu: { place: 4, entry: { label: common.getBadge, shows: () => true, opens: "badge" } },
+  },
+  {
+    route: "photo",
+    load: () => import("../fair/media").then((m) => m.showPhotos),
+    title: common.fairPhotos,
+    hub: {
+      title: common.fairPhotos,
+      shows: (o) => o.photos,
+      icon: "img/gallery.png",
+      colour: "pink",
+      opens: { route: "photo" },
+    },
+    menu: { place: 10, entry: { label: common.fairPhotos, shows: (f) => f.photos, opens: "photo" } },
+  },
+  {
+    route: "video",
+    load: () => import("../fair/media").then((m) => m.showVideos),
+    title: common.fairVideos,
+    hub: {
+      title: common.fairVideos,
+      shows: (o) => o.videos,
+      icon: "img/video.png",
+      colour: "red",
+      opens: { route: "video" },
+    },
+    menu: { place: 11, entry: { label: common.fairVideos, shows: (f) => f.videos, opens: "video" } },
+  },
+  {
+    route: "workshop",
+    load: () => import("../requests/workshop").then((m) => m.showWorkshopBooking),
+    title: common.workshopRequest,
+    hub: {
+      title: common.workshopRequest,
+      shows: (o) => o.workshop,
+      icon: "img/workshop.png",
+      colour: "brown",
+      opens: { route: "workshop" },
+    },
+    menu: { place: 6, entry: { label: common.workshopRequest, shows: (f) => f.workshop, opens: "workshop" } },
+  },
+  {
+    route: "demande_speaker",
+    load: () => import("../requests/speaker").then((m) => m.showSpeakerRequest),
+    title: common.speakerRequest,
+    hub: {
+      title: common.speakerRequest,
+      shows: (o) => o.speaker,
+      icon: "img/speakers.png",
+      colour: "indigo",
+      opens: { route: "demande_speaker" },
+    },
+    menu: {
+      place: 7,
+      entry: { label: common.speakerRequest, shows: (f) => f.speaker, opens: "demande_speaker" },
+    },
+  },
+  {
+    route: "demande_sponsor",
+    load: () => import("../requests/sponsor").then((m) => m.showSponsorRequest),
+    title: fairTexts.sponsorRequest,
+    hub: {
+      title: fairTexts.sponsorRequest,
+      shows: (o) => o.sponsor,
+      icon: "img/sponsors.png",
+      colour: "amber",
+      opens: { route: "demande_sponsor" },
+    },
+    menu: {
+      place: 8,
+      entry: { label: shellTexts.sponsor, shows: (f) => f.sponsor, opens: "demande_sponsor" },
+    },
+  },
+  {
+    route: "demandeexpo",
+    load: () => import("../requests/stand").then((m) => m.showStandRequest),
+    title: common.reserveSpace,
+    hub: {
+      title: common.reserveSpace,
+      shows: (o) => o.standSpace,
+      icon: "img/demandeexposition.png",
+      colour: "cyan",
+      opens: { route: "demandeexpo" },
+    },
+    menu: {
+      place: 5,
+      entry: { label: common.reserveSpace, shows: (f) => f.standSpace, opens: "demandeexpo" },
+    },
+  },
+  {
+    route: "document",
+    hub: {
+      title: common.fairDocument,
+      shows: (o) => o.documentUrl !== null,
+      icon: "img/rdvaccepter.png",
+      colour: "slate",
+      opens: { document: true },
+    },
+    menu: {
+      place: 9,
+      entry: { label: common.fairDocument, shows: (f) => f.documentUrl !== null, opens: "document" },
+    },
+  },
+  {
+    route: "mes_exposants",
+    load: () => import("../fair/my-exhibitors").then((m) => m.showMyExhibitors),
+    title: fairTexts.myExhibitors,
+  },
+  { route: "rendezvous", load: notOffered },
+  { route: "b2b", load: notOffered },
+  { route: "connexion_email_b2b", load: notOffered },
+  { route: "connexion_whatsapp_b2b", load: notOffered },
+  { route: "tables", load: notOffered },
+  { route: "reunion", load: notOffered },
+  { route: "rdvaccepter", load: notOffered },
+];
+
+/** The hub's entries, in order. */
+export const HUB_ENTRIES: readonly HubEntry[] = FAIR_FEATURE_RECORDS.flatMap((r) =>
+  r.hub === undefined ? [] : [r.hub],
+);
+
+/** The side menu's entries for each fair, in order. */
+export const MENU_ENTRIES: readonly MenuEntry[] = FAIR_FEATURE_RECORDS.flatMap((r) =>
+  r.menu === undefined ? [] : [r.menu],
+)
+  .sort((a, b) => a.place - b.place)
+  .map((m) => m.entry);
