@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { getItem, removeItem, setItem } from "../platform/storage";
 import { hubUserIdForFair, userIdForFair } from "./accounts";
-import { getItem, removeItem, setItem } from "./storage";
 
 const TWO_FOR_FAIR_1 = JSON.stringify([
   { id_foire: 1, id_user: 7 },

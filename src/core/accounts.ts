@@ -1,8 +1,8 @@
 // The per-fair account list, stored under `id_user` as the JSON text of a list of
 // { id_foire, id_user } pairs. Only the fair hub ever removes it; nothing here writes it.
 
+import { getItem, removeItem } from "../platform/storage";
 import { isObj, type Obj, sameValue } from "./read";
-import { getItem, removeItem } from "./storage";
 
 /** Begins with an integer: optional white space, an optional sign, then a digit. */
 function startsWithInteger(value: string): boolean {

@@ -1,5 +1,5 @@
 import type { Lang } from "../i18n";
-import { getItem, setItem } from "./storage";
+import { getItem, setItem } from "../platform/storage";
 
 /** The stored language as it stands ("ar", "en" or whatever was stored). */
 export function storedLanguage(): string {

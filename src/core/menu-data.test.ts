@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Lang } from "../i18n";
+import { getItem, removeItem, type StoredKey, setItem } from "../platform/storage";
 import { fakeScreen } from "./fake-screen";
 import { loadMenuFairs, type MenuFair, readMenuFairs } from "./menu-data";
-import { getItem, removeItem, type StoredKey, setItem } from "./storage";
 
 const FILES = "https://api.example.test/files/";
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';

@@ -2,12 +2,12 @@
 // organizer's fairs with what each offers. Each language reads its own list of the answer.
 
 import type { Lang } from "../i18n";
+import { getItem } from "../platform/storage";
 import { storedAccountList } from "./accounts";
 import { storedFile, storedPath } from "./files";
 import { mapResult, type Result } from "./http";
 import { isFilledText, isNullish, isOui, member, type Obj, objects, text, toNumber } from "./read";
 import type { ScreenContext } from "./screen";
-import { getItem } from "./storage";
 
 /** A fair of the menu and what its list of entries offers. */
 export interface MenuFair {

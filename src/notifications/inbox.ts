@@ -7,12 +7,12 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { icon } from "../core/icons";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
-import { getItem } from "../core/storage";
 import { addressId } from "../core/text";
 import { common } from "../i18n/common";
 import { notificationTexts as texts } from "../i18n/notifications";
 import type { PushOptions, PushPermission } from "../platform";
 import { platform } from "../platform";
+import { getItem } from "../platform/storage";
 import { PUSH_SENDER_ID } from "../settings";
 import { type GivenAnswer, givenAnswer, keepGivenAnswer, loadGivenAnswer } from "./answers";
 import {

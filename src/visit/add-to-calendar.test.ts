@@ -5,9 +5,9 @@ import { rememberFairNames } from "../core/fair-names";
 import { fakeScreen } from "../core/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
-import { removeItem, setItem } from "../core/storage";
 import { showFairPresentation } from "../fair/presentation";
 import { platform } from "../platform";
+import { removeItem, setItem } from "../platform/storage";
 import { addToCalendarButton } from "./add-to-calendar";
 
 const DAYS = { data_foire: { date_debut: "2027-03-12", date_fin: "2027-03-14" } };

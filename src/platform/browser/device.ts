@@ -1,4 +1,4 @@
-import { getItem, setItem } from "../../core/storage";
+import { getItem, setItem } from "../storage";
 
 function randomId(): string {
   if (typeof crypto.randomUUID === "function") return crypto.randomUUID();

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { getItem } from "../../core/storage";
+import { getItem } from "../storage";
 import type {
   DeviceStore,
   NetworkService,

@@ -26,7 +26,7 @@ function refusingStore(mode: "access" | "write"): void {
 /** Fresh modules, as at a new start of the app. */
 async function freshApp() {
   vi.resetModules();
-  const storage = await import("./storage");
+  const storage = await import("../platform/storage");
   const lang = await import("./lang");
   const device = await import("../platform/browser/device");
   return { ...storage, ...lang, ...device };
