@@ -4,9 +4,9 @@
 // document is an entry of the hub and the menu without a screen of its own.
 
 import type { MenuEntry } from "../core/menu";
+import type { FairFeature } from "../core/routes";
 import type { Builder, ScreenContext } from "../core/screen";
 import type { HubEntry } from "../fair/hub";
-import type { FairFeature } from "../fair/routes";
 import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeScreen } from "../core/fake-screen";
-import { FAIR_FEATURES } from "../fair/routes";
+import { FAIR_FEATURES } from "../core/routes";
 import { FAIR_ROUTES, routeFor, start } from "./fair-router";
 
 describe("fair screen router", () => {

@@ -2,8 +2,8 @@
 // (exact, case-sensitive); any other value, or none, draws nothing.
 
 import { knownFairName, onFairNames } from "../core/fair-names";
+import { type FairFeature, fairIdOf, isFairFeature } from "../core/routes";
 import type { Builder, ScreenContext } from "../core/screen";
-import { type FairFeature, fairIdOf, isFairFeature } from "../fair/routes";
 import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { FAIR_FEATURE_RECORDS } from "./fair-features";

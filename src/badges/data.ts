@@ -8,9 +8,9 @@ import { webAddress } from "../core/links";
 import { badgesKey } from "../core/own-answer";
 import { getOwnJson } from "../core/own-read";
 import { member, objects, text } from "../core/read";
+import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { wellFormed } from "../core/text";
-import { fairIdOf } from "../fair/routes";
 import { isGiven, keptBadgeReferenceAddresses } from "../forms/reference";
 import { platform } from "../platform";
 

@@ -3,8 +3,8 @@
 
 import { html } from "lit-html";
 import { toNumber } from "../core/read";
+import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
-import { fairIdOf } from "../fair/routes";
 import type { Reference } from "../forms/reference";
 import { type Check, type Choice, empty, type FormItem, notChosen, type Text } from "../forms/table";
 import type { Lang } from "../i18n";

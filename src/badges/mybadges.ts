@@ -6,9 +6,9 @@
 
 import { html, render } from "lit-html";
 import { knownFairName } from "../core/fair-names";
+import { backTarget, fairHref, fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, skeletonBox } from "../core/skeleton";
-import { backTarget, fairHref, fairIdOf } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
 import { platform } from "../platform";

@@ -2,8 +2,8 @@
 // showing. When the badge is added the screen turns into My badges without leaving the route; any
 // other answer means the phone number already holds a badge.
 
+import { backTarget } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
-import { backTarget } from "../fair/routes";
 import { renderForm } from "../forms/engine";
 import { loadBadgeReference, type Reference } from "../forms/reference";
 import {

@@ -3,9 +3,9 @@
 // tapped button shows it is busy until the form's data has come.
 
 import { html, render } from "lit-html";
+import { backTarget } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, skeletonBox } from "../core/skeleton";
-import { backTarget } from "../fair/routes";
 import { loadBadgeReference } from "../forms/reference";
 import { badgeTexts as T } from "../i18n/badges";
 import { freshArea } from "./fields";

@@ -3,9 +3,9 @@
 
 import { html, nothing, render } from "lit-html";
 import { markupLook, renderMarkup } from "../core/markup";
+import { fairHref, HUB } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, lines } from "../core/skeleton";
-import { fairHref, HUB } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";

@@ -4,15 +4,15 @@ import { html, render, type TemplateResult } from "lit-html";
 import { rememberFairNames } from "../core/fair-names";
 import { icon } from "../core/icons";
 import { nextPaint } from "../core/paint";
+import { fairHref, HUB } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, repeat } from "../core/skeleton";
-import { fairHref, HUB } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
 import { beginHome, type HomeReads, type NextFair, type Service } from "./home-data";
 import "./home.css";
-import { detailHref } from "./links";
+import { detailHref } from "../core/routes";
 
 const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 

@@ -2,13 +2,13 @@
 
 import { html, nothing, render } from "lit-html";
 import { icon } from "../core/icons";
+import { detailHref } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
 import { loadNews, type NewsItem } from "./data";
-import { detailHref } from "./links";
 import "./news.css";
 
 function newsCard(item: NewsItem, lang: Lang) {

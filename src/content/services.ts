@@ -3,12 +3,12 @@
 import { html, nothing, render } from "lit-html";
 import { icon } from "../core/icons";
 import type { Begun } from "../core/offline";
+import { detailHref } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { beginServices, type Service } from "./home-data";
-import { detailHref } from "./links";
 import "./lists.css";
 
 function serviceCard(service: Service, lang: Lang) {

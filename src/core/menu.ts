@@ -3,13 +3,13 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
-import { type FairFeature, fairHref } from "../fair/routes";
 import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { shellTexts } from "../i18n/shell";
 import { rememberFairNames } from "./fair-names";
 import { icon } from "./icons";
 import { loadMenuFairs, type MenuFair } from "./menu-data";
+import { type FairFeature, fairHref } from "./routes";
 import type { ScreenContext } from "./screen";
 import "./menu.css";
 import { fairLabel } from "./text";

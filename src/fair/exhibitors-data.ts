@@ -6,10 +6,10 @@ import { storedFile } from "../core/files";
 import { mapResult, type Result } from "../core/http";
 import { mailHref, telHref, webAddress } from "../core/links";
 import { isFilledText, isSet, list, member, type Obj, objects, sameValue, text } from "../core/read";
+import type { ExhibitorRef } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { addressId } from "../core/text";
 import type { Lang } from "../i18n";
-import type { ExhibitorRef } from "./routes";
 
 /** An identifier as the server gives it (a number or a text), compared by value; null when neither. */
 type ServerId = string | number | null;

@@ -3,6 +3,7 @@ import { type FakeScreen, fakeScreen } from "../core/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
 import { parseQuery } from "../core/query";
+import { exhibitorHref, exhibitorRefOf } from "../core/routes";
 import { searchText } from "../visit/search-text";
 import {
   domainLines,
@@ -21,7 +22,6 @@ import {
   readExhibitorDirectory,
   refOf,
 } from "./exhibitors-data";
-import { exhibitorHref, exhibitorRefOf } from "./routes";
 
 const LOGOS = "https://api.example.test/files/exhibitors/";
 

@@ -33,6 +33,14 @@ import { cardFileName, contactCard } from "../visit/vcard";
 import { type SearchResults, searchResultsView, wireSearchResults } from "./exhibitor-search";
 import "./exhibitors.css";
 import {
+  backTarget,
+  type ExhibitorRef,
+  exhibitorHref,
+  exhibitorRefOf,
+  fairHref,
+  fairIdOf,
+} from "../core/routes";
+import {
   type Choice,
   contactsOf,
   type Exhibitor,
@@ -43,7 +51,6 @@ import {
   type Website,
 } from "./exhibitors-data";
 import { type Favourite, isFavourite, loadFavourites, saveFavourites, toggleFavourite } from "./favourites";
-import { backTarget, type ExhibitorRef, exhibitorHref, exhibitorRefOf, fairHref, fairIdOf } from "./routes";
 
 /** The directory as it lives on the screen. */
 interface DirectoryScreen {

@@ -5,7 +5,7 @@
 // without an id is found by its place in the list and its name together, so that a list that changed
 // never moves a star to another company.
 
-import { type ExhibitorRef, sameRef } from "./routes";
+import { type ExhibitorRef, sameRef } from "../core/routes";
 
 /** The visitor's own store, loaded with the first screen that reads it, never with the first screen. */
 const own = () => import("../core/own");

@@ -5,9 +5,9 @@ import { hubUserIdForFair } from "../core/accounts";
 import { storedPath } from "../core/files";
 import { mapResult, type Result } from "../core/http";
 import { isFilledText, isOui, isSet, member, text } from "../core/read";
+import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
-import { fairIdOf } from "./routes";
 
 /** The fair's features, as its settings (`detail_foire`) and the answer's lists give them. */
 export interface FairOffer {

@@ -23,8 +23,8 @@ import { fairTexts } from "../i18n/fair";
 import { addToCalendarButton } from "../visit/add-to-calendar";
 import { shareLinkButton } from "../visit/share-link";
 import "./hub.css";
+import { type FairFeature, fairHref, fairIdOf, HUB } from "../core/routes";
 import { type FairOffer, loadFairOffer } from "./hub-data";
-import { type FairFeature, fairHref, fairIdOf, HUB } from "./routes";
 
 /** The icons by the names the server-side app gave their pictures. */
 export const HUB_ICONS = {

@@ -9,8 +9,8 @@ import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
 import "./media.css";
+import { backTarget } from "../core/routes";
 import { loadPhotos, loadVideos, type Photo, type Video } from "./media-data";
-import { backTarget } from "./routes";
 
 /** The shapes of what comes: the title, then photo cells or video cards. */
 const photosSkeleton = () =>

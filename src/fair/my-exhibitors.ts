@@ -10,6 +10,7 @@ import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
 import "./exhibitors.css";
+import { backTarget, exhibitorHref, fairHref, fairIdOf } from "../core/routes";
 import { type ExhibitorDirectory, findRef, loadExhibitorDirectory } from "./exhibitors-data";
 import {
   type Favourite,
@@ -18,7 +19,6 @@ import {
   saveFavourites,
   withoutFavourite,
 } from "./favourites";
-import { backTarget, exhibitorHref, fairHref, fairIdOf } from "./routes";
 
 /** What an entry shows: the directory's record when the list holds it, else the kept name. */
 interface FavouriteEntry {

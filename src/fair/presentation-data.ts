@@ -4,9 +4,9 @@
 import { mapResult, type Result } from "../core/http";
 import { webAddress } from "../core/links";
 import { isSet, member, text } from "../core/read";
+import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
-import { fairIdOf } from "./routes";
 
 export interface FairPresentation {
   /** The fair's logo, a web address, or null. */

@@ -9,8 +9,8 @@ import { block, lines } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { addToCalendarButton } from "../visit/add-to-calendar";
 import "./presentation.css";
+import { backTarget, fairHref, fairIdOf, HUB } from "../core/routes";
 import { loadFairPresentation, loadFairProgramme } from "./presentation-data";
-import { backTarget, fairHref, fairIdOf, HUB } from "./routes";
 
 function logo(url: string | null) {
   return url === null ? nothing : html`<img class="fair-logo-top" src=${url} alt="" width="140">`;

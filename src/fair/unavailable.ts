@@ -5,7 +5,7 @@ import { html, render } from "lit-html";
 import type { ScreenContext } from "../core/screen";
 import { fairTexts } from "../i18n/fair";
 import "./unavailable.css";
-import { backTarget, fairHref, fairIdOf, HUB } from "./routes";
+import { backTarget, fairHref, fairIdOf, HUB } from "../core/routes";
 
 /** The note that the route's feature is not offered, with a link back to the fair (or home). */
 export function showNotOffered(ctx: ScreenContext): void {

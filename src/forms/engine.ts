@@ -15,9 +15,9 @@
 // is ever sent on its own: a draft only fills the form.
 
 import { render } from "lit-html";
+import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { requestTimestamp } from "../core/timestamp";
-import { fairIdOf } from "../fair/routes";
 import { fill } from "../i18n/fill";
 import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";

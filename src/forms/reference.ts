@@ -6,8 +6,8 @@
 import { mapResult, type Result, readAddress } from "../core/http";
 import { webAddress } from "../core/links";
 import { isObj, list, member, text } from "../core/read";
+import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
-import { fairIdOf } from "../fair/routes";
 import type { Texts } from "../i18n";
 
 /** A country: its id (what the request forms send) and its name in each language. */

@@ -4,8 +4,8 @@
 
 import { html } from "lit-html";
 import { userIdForFair } from "../core/accounts";
+import { backTarget } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
-import { backTarget } from "../fair/routes";
 import {
   loadRequestReference,
   type NamedOption,

@@ -6,8 +6,8 @@
 import { html, type TemplateResult } from "lit-html";
 import { userIdForFair } from "../core/accounts";
 import { knownFairName } from "../core/fair-names";
+import { fairHref, HUB } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
-import { fairHref, HUB } from "../fair/routes";
 import { loadRequestReference } from "../forms/reference";
 import { common } from "../i18n/common";
 import { visitTexts as texts } from "../i18n/visit";

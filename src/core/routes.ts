@@ -1,8 +1,9 @@
-// The fair screen's routes: `#/tarvola?name=<feature>&id_foire=<fair>[&lien=menu]`. Every fair link of
-// the app is made here, so a mistyped feature is a type error. Imports nothing of the fair screens.
+// The app's own addresses: the fair screen's routes, `#/tarvola?name=<feature>&id_foire=<fair>[&lien=menu]`,
+// and the content detail's, `#/detail?type=<kind>&id=<id>`. Every such link of the app is made here, so
+// a mistyped feature is a type error. A leaf: it imports nothing of the screens.
 
-import type { QueryMap } from "../core/query";
-import { addressId } from "../core/text";
+import type { QueryMap } from "./query";
+import { addressId } from "./text";
 
 /** The fair features by their route names (the server-side app's names, kept in every link). */
 export const FAIR_FEATURES = [
@@ -94,4 +95,12 @@ export function exhibitorRefOf(query: QueryMap): ExhibitorRef | null {
   const rank = query.get("rang");
   if (rank !== undefined && rank !== "") return { by: "rang", value: rank };
   return null;
+}
+
+/** The kinds of content that the detail screen shows (the route's `type`). */
+type ContentKind = "service" | "actualite";
+
+/** The detail route of an item whose id comes from an answer: written so that it stays one value. */
+export function detailHref(kind: ContentKind, id: string): string {
+  return `#/detail?type=${kind}&id=${addressId(id)}`;
 }
