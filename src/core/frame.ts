@@ -20,6 +20,8 @@ export interface Frame {
   setHeading(text: string): void;
   /** Shows the quiet offline line with `text`, or takes it away (null). */
   setOffline(text: string | null): void;
+  /** The screen has started (drawn, or failed): the shapes that stood in for it while empty go. */
+  settled(): void;
 }
 
 interface FrameInput {
@@ -55,6 +57,7 @@ function frameView({ page, def, lang, onBack }: FrameInput, root: HTMLElement): 
     <nav id="drawer" class="drawer" aria-label=${shellTexts.sideMenu[lang]} inert></nav>
     <main id="content" class="content" tabindex="-1" aria-labelledby="screen-title">
       <div class="screen-content" data-marker=${def?.marker ?? page}></div>
+      <div class="screen-waiting" aria-hidden="true"><i></i><i></i><i></i></div>
     </main>
     <p class="offline-line" role="status" hidden></p>
     <nav class="bottom-bar" aria-label=${common.home[lang]}></nav>`;
@@ -76,8 +79,10 @@ export function renderFrame(input: FrameInput): Frame {
   const bar = root.querySelector(".bottom-bar") as HTMLElement;
   followHeights(root.querySelector("header") as HTMLElement, bar);
 
+  const content = root.querySelector(".screen-content") as HTMLElement;
   return {
-    content: root.querySelector(".screen-content") as HTMLElement,
+    content,
+    settled: () => content.setAttribute("data-settled", ""),
     drawer,
     bar,
     setTitle(text: string) {

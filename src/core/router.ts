@@ -268,15 +268,19 @@ function openScreen(fromApp: boolean): void {
   // the menu's has (its one form read), before the screen's code has arrived.
   void buildSideMenu(ctx, frame.drawer).finally(menuAsked);
 
-  if (def === undefined || module === undefined) return; // A page with no steps gets the side menu and nothing else.
+  if (def === undefined || module === undefined) {
+    // A page with no steps gets the side menu and nothing else.
+    frame.settled();
+    return;
+  }
   const begun = afterMenu.then(() => (ctl.signal.aborted ? undefined : def.begin?.(ctx)));
   frame.setTitle(def.title[lang]);
   renderBottomBar(frame.bar, def.pageCode, lang);
-  startScreen(module, ctx, begun);
+  void startScreen(module, ctx, begun).finally(frame.settled);
 }
 
-function startScreen(module: Promise<ScreenModule>, ctx: ScreenContext, begun: Promise<unknown>): void {
-  Promise.all([module, begun])
+function startScreen(module: Promise<ScreenModule>, ctx: ScreenContext, begun: Promise<unknown>): Promise<void> {
+  return Promise.all([module, begun])
     .then(([mod, reads]) => {
       if (ctx.alive()) return mod.start(ctx, reads);
     })
