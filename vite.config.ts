@@ -103,6 +103,7 @@ export default defineConfig(({ command }) => {
       __HOTESITE__: JSON.stringify(settings.HOTESITE),
       __HOTEIMG__: JSON.stringify(settings.HOTEIMG),
       __PUSH_SENDER_ID__: JSON.stringify(settings.PUSH_SENDER_ID),
+      __PUBLIC_APP_URL__: JSON.stringify(settings.PUBLIC_APP_URL),
     },
     plugins: [csp, offline],
     build: {

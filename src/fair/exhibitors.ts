@@ -28,7 +28,7 @@ import type { ScreenContext } from "../shell/screen";
 import { block, lines, repeat } from "../shell/skeleton";
 import { trimByWord_adress, wellFormed } from "../shell/text";
 import { searchText } from "../visit/search-text";
-import { appAddress } from "../visit/share-link";
+import { sharedLink } from "../visit/share-link";
 import { cardFileName, contactCard } from "../visit/vcard";
 import "./exhibitors.css";
 import {
@@ -495,11 +495,6 @@ function websiteLink(website: Website): TemplateResult {
     : html`<a href=${website.href} dir="ltr" target="_blank" rel="noopener noreferrer">${website.shown}</a>`;
 }
 
-/** The address of the exhibitor's detail in this app, as a link to share: the page and its route. */
-function sharedAddress(screen: DirectoryScreen, exhibitor: Exhibitor, i: number): string {
-  return appAddress(exhibitorHref(screen.fairId, refOf(exhibitor, i)));
-}
-
 /** Runs `work` with the button marked busy (and not pressed twice meanwhile). */
 async function whileBusy(button: HTMLElement, work: () => Promise<unknown>): Promise<void> {
   if (button.getAttribute("aria-busy") === "true") return;
@@ -518,11 +513,8 @@ async function shareExhibitor(screen: DirectoryScreen, i: number, button: HTMLEl
   if (status !== null) status.textContent = "";
   const company = wellFormed(exhibitor.company);
   await whileBusy(button, async () => {
-    const how = await platform().share.shareLink({
-      title: company,
-      text: company,
-      url: sharedAddress(screen, exhibitor, i),
-    });
+    const route = exhibitorHref(screen.fairId, refOf(exhibitor, i));
+    const how = await platform().share.shareLink(sharedLink(company, company, route));
     if (how === "copied" && status !== null && screen.ctx.alive())
       status.textContent = visitTexts.linkCopied[screen.lang];
   });

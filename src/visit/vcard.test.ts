@@ -97,12 +97,16 @@ describe("an exhibitor's contact card", () => {
     ["bidi controls and half characters", "\u202eEvil\u202c Co\ud800", "Evil Co\ufffd"],
     ["a 2,000-character name", "طاقة ".repeat(400).trim(), "طاقة ".repeat(400).trim()],
     ["100,000 characters", "ب".repeat(100_000), `${"ب".repeat(3_999)}…`],
-  ])("a name with %s reads back whole in name and organisation", (_name, company, read) => {
-    const back = readBack(contactCard(card({ company })));
-    expect(back.fn).toBe(read);
-    expect(back.org).toBe(read);
-    // The readers take a while over the longest name on a busy machine.
-  }, 30_000);
+  ])(
+    "a name with %s reads back whole in name and organisation",
+    (_name, company, read) => {
+      const back = readBack(contactCard(card({ company })));
+      expect(back.fn).toBe(read);
+      expect(back.org).toBe(read);
+      // The readers take a while over the longest name on a busy machine.
+    },
+    30_000,
+  );
 
   it.each<[string, string, string]>([
     ["an address with commas and semicolons", "1 Shat road, Tripoli; Libya", "1 Shat road, Tripoli; Libya"],
