@@ -9,7 +9,9 @@ import { versionTexts as texts } from "../i18n/versions";
 import { showConfirm } from "./dialogs";
 import { icon } from "./icons";
 import { currentLang } from "./lang";
-import "./update-line.css";
+// The line's styles come as text inside this chunk: a stylesheet file of its own would add its
+// preload list to the first screen's script.
+import lineStyles from "./update-line.css?inline";
 
 /** What of workbox-window's `Workbox` the line uses. */
 export interface WorkerEvents {
@@ -63,6 +65,9 @@ export function offerVersions(wb: WorkerEvents, deps: LineDeps): void {
   /** A new version took the page without this tab asking (another tab's Reload): only a reload is left. */
   let taken = false;
 
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(lineStyles);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   const line = document.createElement("div");
   line.className = "update-line";
   line.setAttribute("role", "status");
