@@ -1,6 +1,6 @@
 // The browser build's offline copy of its own files: a service worker keeps the page and every built
 // file after one visit, keeps the pictures it has shown, leaves the organizer's scripts to the network,
-// and lets a new version take over only at the next opening.
+// and lets a new version take over only when the visitor taps Reload on its line, or at the next opening.
 //
 // page.route does not see what a service worker fetches, so these tests route the app's address at
 // the context too, which does; and they answer with a fetched copy under the app's own address, since
