@@ -48,8 +48,8 @@ export default defineConfig(({ command }) => {
   // The browser build's offline copy of the app's own files; src/core/offline-files.ts registers it.
   const offline = VitePWA({
     injectRegister: false,
-    // The default "prompt" type: a new version waits for every tab of the old one to close, so it
-    // never replaces the files under an open screen and nothing reloads by itself.
+    // The default "prompt" type: a new version waits until the visitor taps Reload on the line that
+    // offers it (src/shell/update-line.ts) or every tab of the old one is closed; nothing reloads by itself.
     registerType: "prompt",
     filename: "sw.js",
     // The glob below already takes the icons with every other built file.
@@ -105,6 +105,7 @@ export default defineConfig(({ command }) => {
       __HOTESITE__: JSON.stringify(settings.HOTESITE),
       __HOTEIMG__: JSON.stringify(settings.HOTEIMG),
       __PUSH_SENDER_ID__: JSON.stringify(settings.PUSH_SENDER_ID),
+      __PUBLIC_APP_URL__: JSON.stringify(settings.PUBLIC_APP_URL),
     },
     plugins: [csp, offline],
     build: {

@@ -9,11 +9,20 @@ const good = {
 
 describe("build settings", () => {
   it("accepts https bases and local http", () => {
-    expect(readSettings(good)).toEqual(good);
+    expect(readSettings(good)).toEqual({ ...good, PUBLIC_APP_URL: null });
     expect(
       readSettings({ ...good, HOTESITE: "http://localhost:8080/api/", HOTEIMG: "http://127.0.0.1:8080/f/" })
         .HOTEIMG,
     ).toBe("http://127.0.0.1:8080/f/");
+  });
+
+  it.each([
+    ["absent", undefined, null],
+    ["empty", "", null],
+    ["https", "https://app.example.org/orvane/", "https://app.example.org/orvane/"],
+    ["local http", "http://localhost:5173/", "http://localhost:5173/"],
+  ])("takes the public address of the app when %s", (_n, value, read) => {
+    expect(readSettings({ ...good, PUBLIC_APP_URL: value }).PUBLIC_APP_URL).toBe(read);
   });
 
   it.each<[string, Record<string, string | undefined>, RegExp]>([
@@ -35,6 +44,22 @@ describe("build settings", () => {
       /HOTESITE must be an https address/,
     ],
     ["not an address", { ...good, HOTESITE: "api/" }, /HOTESITE is not an absolute address/],
+    [
+      "a public address on plain http",
+      { ...good, PUBLIC_APP_URL: "http://app.example.org/" },
+      /PUBLIC_APP_URL uses plain http/,
+    ],
+    [
+      "a public address without the final slash",
+      { ...good, PUBLIC_APP_URL: "https://app.example.org/orvane" },
+      /PUBLIC_APP_URL must end with "\/"/,
+    ],
+    ["a relative public address", { ...good, PUBLIC_APP_URL: "/app/" }, /PUBLIC_APP_URL is not an absolute/],
+    [
+      "a public address with a route in it",
+      { ...good, PUBLIC_APP_URL: "https://app.example.org/#/index/" },
+      /PUBLIC_APP_URL must not carry a query or fragment/,
+    ],
     ["a missing sender", { ...good, PUSH_SENDER_ID: undefined }, /PUSH_SENDER_ID is missing/],
     ["a sender that is not a number", { ...good, PUSH_SENDER_ID: "abc" }, /PUSH_SENDER_ID must be a number/],
   ])("stops on %s, naming the setting", (_n, env, message) => {

@@ -5,7 +5,12 @@ export interface Settings {
   HOTESITE: string;
   HOTEIMG: string;
   PUSH_SENDER_ID: string;
+  /** The app's public web address, where shared links and calendar entries point; null when not given. */
+  PUBLIC_APP_URL: string | null;
 }
+
+/** The organizer's two server bases, all that the page's policy depends on. */
+type ServerBases = Pick<Settings, "HOTESITE" | "HOTEIMG">;
 
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
 
@@ -49,16 +54,22 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     HOTESITE: checkBase("HOTESITE", env.HOTESITE),
     HOTEIMG: checkBase("HOTEIMG", env.HOTEIMG),
     PUSH_SENDER_ID: sender,
+    // Optional: without it the browser build links to where it is served and the phone shell shares
+    // no link at all (its own address opens nothing on the recipient's phone).
+    PUBLIC_APP_URL:
+      env.PUBLIC_APP_URL === undefined || env.PUBLIC_APP_URL === ""
+        ? null
+        : checkBase("PUBLIC_APP_URL", env.PUBLIC_APP_URL),
   };
 }
 
 /** The distinct origins of the two bases. */
-function origins(s: Settings): string[] {
+function origins(s: ServerBases): string[] {
   return [...new Set([new URL(s.HOTESITE).origin, new URL(s.HOTEIMG).origin])];
 }
 
 /** The page's Content-Security-Policy for the given settings. */
-export function contentSecurityPolicy(s: Settings): string {
+export function contentSecurityPolicy(s: ServerBases): string {
   return [
     "default-src 'self'",
     "script-src 'self'",

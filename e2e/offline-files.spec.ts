@@ -1,6 +1,6 @@
 // The browser build's offline copy of its own files: a service worker keeps the page and every built
 // file after one visit, keeps the pictures it has shown, leaves the organizer's scripts to the network,
-// and lets a new version take over only at the next opening.
+// and lets a new version take over only when the visitor taps Reload on its line, or at the next opening.
 //
 // page.route does not see what a service worker fetches, so these tests route the app's address at
 // the context too, which does; and they answer with a fetched copy under the app's own address, since
@@ -11,7 +11,8 @@ import { readdirSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { BrowserContext, Page, Route } from "@playwright/test";
 import { PICTURE_CACHE, PICTURE_CACHE_ENTRIES } from "../src/core/picture-cache";
-import { APP, type Demo, expect, settleFor, test } from "./fixtures";
+import { APP, alertDialog, type Demo, expect, expectAccessible, settleFor, test } from "./fixtures";
+import { go } from "./steps";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -363,17 +364,10 @@ test("the web manifest names the app, its colours and its icons", async ({ page,
   expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito")).toEqual([]);
 });
 
-test("a new version waits while the app is open and takes over at the next opening", async ({
-  page,
-  context,
-  demo,
-  open,
-}) => {
-  await routeToDemo(context, page, demo);
-  await visitOnce(page, open);
-
-  // The next build, as another worker script in the same scope. (Chromium checks the script of an
-  // existing registration for updates outside anything Playwright can route.)
+/** Serves the next build under `sw.js?next`: the same worker, answering "next" to any message. */
+async function routeNextBuild(context: BrowserContext, demo: Demo): Promise<void> {
+  // Another worker script in the same scope. (Chromium checks the script of an existing registration
+  // for updates outside anything Playwright can route.)
   await context.route(`${APP}sw.js?next`, async (route) => {
     const response = await route.fetch({ url: `http://127.0.0.1:${demo.port}/sw.js` });
     const next = `self.addEventListener("message", (e) => e.source.postMessage("next"));`;
@@ -383,13 +377,47 @@ test("a new version waits while the app is open and takes over at the next openi
       body: `${await response.text()}\n${next}`,
     });
   });
-  await page.evaluate(() => {
+}
+
+/** Which build's worker answers the page: "next", or "first" when it does not answer. */
+function whichBuild(page: Page) {
+  return page.evaluate(async () => {
+    const controller = navigator.serviceWorker.controller!;
+    const build = new Promise((done) => {
+      navigator.serviceWorker.addEventListener("message", (e) => done(e.data), { once: true });
+      setTimeout(() => done("first"), 2_000);
+    });
+    controller.postMessage("which build");
+    return { controller: controller.scriptURL, build: await build };
+  });
+}
+
+const markSession = (page: Page) =>
+  page.evaluate(() => {
     (window as unknown as { session: string }).session = "open";
   });
+const session = (page: Page) =>
+  page.evaluate(() => (window as unknown as { session?: string }).session ?? "reloaded");
+
+const UPDATE = { ar: "نسخة جديدة جاهزة", en: "A new version is ready" } as const;
+const RELOAD = { ar: "إعادة التحميل", en: "Reload" } as const;
+
+test("a new version waits while the app is open and takes over at the next opening", async ({
+  page,
+  context,
+  demo,
+  open,
+}) => {
+  await routeToDemo(context, page, demo);
+  await visitOnce(page, open);
+  await routeNextBuild(context, demo);
+  await markSession(page);
   await page.evaluate(() => navigator.serviceWorker.register("./sw.js?next"));
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
     .toBe("installed");
+  // It is offered, and nothing more happens until the visitor says so.
+  await expect(page.locator(".update-line")).toContainText(UPDATE.ar);
   await settleFor(page, 1_000);
   expect(
     await page.evaluate(async () => {
@@ -398,25 +426,113 @@ test("a new version waits while the app is open and takes over at the next openi
         waiting: reg.waiting?.state,
         controlledByActive: navigator.serviceWorker.controller === reg.active,
         active: reg.active?.scriptURL,
-        session: (window as unknown as { session?: string }).session,
       };
     }),
-  ).toEqual({ waiting: "installed", controlledByActive: true, active: `${APP}sw.js`, session: "open" });
+  ).toEqual({ waiting: "installed", controlledByActive: true, active: `${APP}sw.js` });
+  expect(await session(page)).toBe("open");
 
   // Closing the last tab lets the new worker take over; the next opening runs under it.
   await page.close();
   const next = await context.newPage();
   await next.goto(`${APP}#/index`);
   await expect(next.locator("header .menu-btn")).toBeVisible();
-  expect(
-    await next.evaluate(async () => {
-      const controller = navigator.serviceWorker.controller!;
-      const build = new Promise((done) => {
-        navigator.serviceWorker.addEventListener("message", (e) => done(e.data), { once: true });
-        setTimeout(() => done("first"), 2_000);
-      });
-      controller.postMessage("which build");
-      return { controller: controller.scriptURL, build: await build };
-    }),
-  ).toEqual({ controller: `${APP}sw.js?next`, build: "next" });
+  expect(await whichBuild(next)).toEqual({ controller: `${APP}sw.js?next`, build: "next" });
+});
+
+for (const lang of ["ar", "en"] as const) {
+  test(`Reload on the offered new version loads it in place (${lang})`, async ({
+    page,
+    context,
+    demo,
+    open,
+    errors,
+  }) => {
+    await routeToDemo(context, page, demo);
+    await visitOnce(page, (route) => open(route, { lang }));
+    await routeNextBuild(context, demo);
+    await go(page, "contactus");
+    await expect(page.locator(".contact-line").first()).toBeVisible();
+    await markSession(page);
+    await page.evaluate(() => navigator.serviceWorker.register("./sw.js?next"));
+
+    const line = page.locator(".update-line");
+    await expect(line).toBeVisible();
+    await expect(line).toHaveAttribute("role", "status");
+    await expect(line).toHaveAttribute("aria-live", "polite");
+    await expect(line).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
+    await expect(line.locator(".update-line-text")).toHaveText(UPDATE[lang]);
+    // Above the bottom bar, covering none of it.
+    const [lineBox, barBox] = [await line.boundingBox(), await page.locator(".bottom-bar").boundingBox()];
+    expect(lineBox!.y + lineBox!.height).toBeLessThanOrEqual(barBox!.y);
+    await expectAccessible(page);
+    expect(await session(page)).toBe("open");
+
+    const reloaded = page.waitForEvent("load");
+    await line.getByRole("button", { name: RELOAD[lang] }).click();
+    await reloaded;
+    expect(await session(page)).toBe("reloaded");
+    // The same screen, now under the new version.
+    await expect(page).toHaveURL(/#\/contactus$/);
+    await expect(page.locator(".contact-line").first()).toBeVisible();
+    expect(await whichBuild(page)).toEqual({ controller: `${APP}sw.js?next`, build: "next" });
+    expect(errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+}
+
+test("Reload with typed text in a form asks first, and the text comes back as a draft", async ({
+  page,
+  context,
+  demo,
+  open,
+}) => {
+  await routeToDemo(context, page, demo);
+  await visitOnce(page, (route) => open(route, { lang: "en" }));
+  await routeNextBuild(context, demo);
+  await go(page, "tarvola?name=demande_sponsor&id_foire=1");
+  const field = page.locator("form.app-form input[type=text], form.app-form input:not([type])").first();
+  await expect(field).toBeVisible();
+  const id = await field.getAttribute("id");
+  await field.fill("Typed before the update");
+  await page.evaluate(() => navigator.serviceWorker.register("./sw.js?next"));
+  const line = page.locator(".update-line");
+  await line.getByRole("button", { name: RELOAD.en }).click();
+
+  const question = alertDialog(page);
+  await expect(question.locator(".dialog-message")).toHaveText(
+    "Reload now? What you typed is kept as a draft.",
+  );
+  // Kept open: nothing changes.
+  await question.getByRole("button").first().click();
+  await expect(question).toHaveCount(0);
+  await settleFor(page, 500);
+  await expect(field).toHaveValue("Typed before the update");
+  await expect(line).toBeVisible();
+
+  await line.getByRole("button", { name: RELOAD.en }).click();
+  const reloaded = page.waitForEvent("load");
+  await alertDialog(page).getByRole("button").last().click();
+  await reloaded;
+  expect((await whichBuild(page)).build).toBe("next");
+  await expect(page.locator(`#${id}`)).toHaveValue("Typed before the update");
+});
+
+test("the first install says once that the app is ready for offline use, and can be put away", async ({
+  page,
+  context,
+  demo,
+  open,
+}) => {
+  await routeToDemo(context, page, demo);
+  await open("index");
+  const line = page.locator(".update-line");
+  await expect(line.locator(".update-line-text")).toHaveText("جاهز للاستخدام دون اتصال");
+  await expect(line).toHaveAttribute("role", "status");
+  await expect(line.getByRole("button")).toHaveCount(1);
+  await line.getByRole("button", { name: "إخفاء" }).click();
+  await expect(line).toBeHidden();
+  // Not at the next opening: the worker is the same one.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+  await settleFor(page, 1_500);
+  await expect(page.locator(".update-line:not([hidden])")).toHaveCount(0);
 });

@@ -1,16 +1,19 @@
 // The contact screen: the organizer's logo, then one line per contact detail with an icon that acts on
-// it (dial, write, visit), and the embedded map when there is one.
+// it (dial, write, visit), and the embedded map when there is one. Without a connection the map's
+// frame would only be a broken grey box: the address and a link to find it in the system's maps stand
+// in its place until the connection is back.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import logoUrl from "../assets/logo.svg";
 import { type IconName, icon } from "../core/icons";
-import { mailHref, telHref } from "../core/links";
+import { mailHref, mapsSearchHref, telHref } from "../core/links";
 import { renderMarkup } from "../core/markup";
 import type { ScreenContext } from "../core/screen";
 import { block, lines } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
+import { platform } from "../platform";
 import "./contact.css";
 import { type Contact, loadContact } from "./data";
 
@@ -37,8 +40,32 @@ function contactView(c: Contact, lang: Lang) {
       ${line("facebook", outside(c.facebookUrl, contentTexts.visitFacebook[lang], "contact-facebook"))}
       ${line("globe", outside(c.websiteUrl, named(contentTexts.website[lang], html`<bdi>${c.website}</bdi>`), "contact-site"))}
     </ul>
-    ${c.map === null ? nothing : html`<div class="contact-map"></div>`}
+    ${c.map === null ? nothing : html`<div class="contact-map"></div>${mapStandIn(c.address, lang)}`}
   </div>`;
+}
+
+/** What shows in place of the map offline: why, the address, and the link to it in the system's maps. */
+function mapStandIn(address: string, lang: Lang) {
+  const href = mapsSearchHref(address);
+  return html`<div class="contact-map-offline" hidden>
+    <p class="contact-map-offline-note">${contentTexts.mapNeedsConnection[lang]}</p>
+    <p class="contact-map-offline-address"><bdi lang="ar">${address}</bdi></p>
+    ${href === null ? nothing : html`<a class="btn btn-secondary contact-map-offline-link" href=${href} target="_blank" rel="noopener noreferrer">${contentTexts.openInMaps[lang]}</a>`}
+  </div>`;
+}
+
+/**
+ * Shows the map's markup when the device is online, else its stand-in. The frame is taken out offline
+ * (it would show the browser's error page) and put back from the markup once online again.
+ */
+async function showMap(content: HTMLElement, map: string | null, online: boolean): Promise<void> {
+  const box = content.querySelector<HTMLElement>(".contact-map");
+  const standIn = content.querySelector<HTMLElement>(".contact-map-offline");
+  if (box === null || standIn === null) return;
+  standIn.hidden = online;
+  box.hidden = !online;
+  if (!online) box.replaceChildren();
+  else if (box.childElementCount === 0) await renderMarkup(box, map, { className: "contact-map-markup" });
 }
 
 function showContact(ctx: ScreenContext): Promise<void> {
@@ -47,14 +74,22 @@ function showContact(ctx: ScreenContext): Promise<void> {
     ctx.content,
   );
   const clear = () => void render(nothing, ctx.content);
+  let drawn: Contact | null = null;
+  // The connection as last reported; each report redraws the map area of what is drawn.
+  let online = platform().network.online();
+  const stop = platform().network.onChange((now) => {
+    online = Promise.resolve(now);
+    if (drawn !== null && ctx.alive()) void showMap(ctx.content, drawn.map, now);
+  });
+  ctx.signal.addEventListener("abort", stop, { once: true });
   return ctx.show(
     loadContact,
     async (contact) => {
       ctx.hideLoader();
       ctx.setTitle(common.contactUs);
       render(contactView(contact, ctx.lang), ctx.content);
-      const box = ctx.content.querySelector<HTMLElement>(".contact-map");
-      if (box !== null) await renderMarkup(box, contact.map, { className: "contact-map-markup" });
+      drawn = contact;
+      await showMap(ctx.content, contact.map, await online);
     },
     clear,
   );

@@ -26,3 +26,12 @@ export function mailHref(value: unknown): string {
   const v = typeof value === "string" ? wellFormed(value.trim()) : "";
   return `mailto:${encodeURIComponent(v).replace(/%40/g, "@")}`;
 }
+
+/**
+ * A web address that finds `address` in a maps service: an http(s) link, which the system opens in its
+ * maps app or browser. Null for an empty address.
+ */
+export function mapsSearchHref(address: string): string | null {
+  const v = wellFormed(address).trim();
+  return v === "" ? null : `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(v)}`;
+}

@@ -2,19 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerOfflineFiles, WORKER_DELAY_MS } from "./offline-files";
 import { clearPictureCache, PICTURE_CACHE } from "./picture-cache";
 
-/** A service worker container whose register() answers as given, recording the scripts it was asked for. */
-function fakeContainer(answer: () => Promise<unknown>): string[] {
+/** The worker's registration, answering as given; `asked` records the scripts it was asked for. */
+function fakeRegistrar(answer: () => Promise<unknown>) {
   const asked: string[] = [];
-  Object.defineProperty(navigator, "serviceWorker", {
-    configurable: true,
-    value: {
-      register: (script: string) => {
-        asked.push(script);
-        return answer();
-      },
+  Object.defineProperty(navigator, "serviceWorker", { configurable: true, value: {} });
+  const registrar = (script: string) => ({
+    addEventListener() {},
+    messageSkipWaiting() {},
+    register: () => {
+      asked.push(script);
+      return answer();
     },
   });
-  return asked;
+  const start = (kind: "browser" | "native") => registerOfflineFiles({ kind }, registrar, () => {});
+  return { asked, start };
 }
 
 function pageState(state: DocumentReadyState): void {
@@ -42,9 +43,9 @@ describe("the offline copy of the app's files is registered in the browser build
   it("registers the worker beside index.html a while after the page has loaded", async () => {
     vi.useFakeTimers();
     try {
-      const asked = fakeContainer(() => Promise.resolve({}));
+      const { asked, start } = fakeRegistrar(() => Promise.resolve({}));
       pageState("interactive");
-      registerOfflineFiles({ kind: "browser" });
+      start("browser");
       window.dispatchEvent(new Event("load"));
       window.dispatchEvent(new Event("load"));
       // Not while the first screen's answers may still be on their way.
@@ -60,9 +61,9 @@ describe("the offline copy of the app's files is registered in the browser build
   it("counts the while from start-up when the page had already loaded", () => {
     vi.useFakeTimers();
     try {
-      const asked = fakeContainer(() => Promise.resolve({}));
+      const { asked, start } = fakeRegistrar(() => Promise.resolve({}));
       pageState("complete");
-      registerOfflineFiles({ kind: "browser" });
+      start("browser");
       vi.advanceTimersByTime(WORKER_DELAY_MS);
       expect(asked).toEqual(["./sw.js"]);
     } finally {
@@ -75,9 +76,9 @@ describe("the offline copy of the app's files is registered in the browser build
     ["in the dev server, which builds no worker", "browser", false],
   ] as const)("registers nothing %s", (_, kind, prod) => {
     vi.stubEnv("PROD", prod);
-    const asked = fakeContainer(() => Promise.resolve({}));
+    const { asked, start } = fakeRegistrar(() => Promise.resolve({}));
     pageState("complete");
-    registerOfflineFiles({ kind });
+    start(kind);
     window.dispatchEvent(new Event("load"));
     expect(asked).toEqual([]);
   });
@@ -89,11 +90,13 @@ describe("the offline copy of the app's files is registered in the browser build
   });
 
   it("keeps a refused registration to itself", async () => {
-    const asked = fakeContainer(() => Promise.reject(new DOMException("insecure", "SecurityError")));
+    const { asked, start } = fakeRegistrar(() =>
+      Promise.reject(new DOMException("insecure", "SecurityError")),
+    );
     pageState("complete");
     vi.useFakeTimers();
     try {
-      registerOfflineFiles({ kind: "browser" });
+      start("browser");
       vi.advanceTimersByTime(WORKER_DELAY_MS);
     } finally {
       vi.useRealTimers();

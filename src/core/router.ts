@@ -279,7 +279,11 @@ function openScreen(fromApp: boolean): void {
   void startScreen(module, ctx, begun).finally(frame.settled);
 }
 
-function startScreen(module: Promise<ScreenModule>, ctx: ScreenContext, begun: Promise<unknown>): Promise<void> {
+function startScreen(
+  module: Promise<ScreenModule>,
+  ctx: ScreenContext,
+  begun: Promise<unknown>,
+): Promise<void> {
   return Promise.all([module, begun])
     .then(([mod, reads]) => {
       if (ctx.alive()) return mod.start(ctx, reads);

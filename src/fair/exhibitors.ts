@@ -28,7 +28,7 @@ import { fairTexts } from "../i18n/fair";
 import { visitTexts } from "../i18n/visit";
 import { platform } from "../platform";
 import { indexedText, searchText } from "../visit/search-text";
-import { appAddress } from "../visit/share-link";
+import { sharedLink } from "../visit/share-link";
 import { cardFileName, contactCard } from "../visit/vcard";
 import { type SearchResults, searchResultsView, wireSearchResults } from "./exhibitor-search";
 import "./exhibitors.css";
@@ -509,11 +509,6 @@ function websiteLink(website: Website): TemplateResult {
     : html`<a href=${website.href} dir="ltr" target="_blank" rel="noopener noreferrer">${website.shown}</a>`;
 }
 
-/** The address of the exhibitor's detail in this app, as a link to share: the page and its route. */
-function sharedAddress(screen: DirectoryScreen, exhibitor: Exhibitor, i: number): string {
-  return appAddress(exhibitorHref(screen.fairId, refOf(exhibitor, i)));
-}
-
 /** Runs `work` with the button marked busy (and not pressed twice meanwhile). */
 async function whileBusy(button: HTMLElement, work: () => Promise<unknown>): Promise<void> {
   if (button.getAttribute("aria-busy") === "true") return;
@@ -532,11 +527,8 @@ async function shareExhibitor(screen: DirectoryScreen, i: number, button: HTMLEl
   if (status !== null) status.textContent = "";
   const company = wellFormed(exhibitor.company);
   await whileBusy(button, async () => {
-    const how = await platform().share.shareLink({
-      title: company,
-      text: company,
-      url: sharedAddress(screen, exhibitor, i),
-    });
+    const route = exhibitorHref(screen.fairId, refOf(exhibitor, i));
+    const how = await platform().share.shareLink(sharedLink(company, company, route));
     if (how === "copied" && status !== null && screen.ctx.alive())
       status.textContent = visitTexts.linkCopied[screen.lang];
   });

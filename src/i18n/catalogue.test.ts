@@ -8,6 +8,7 @@ import type { Catalogue } from "./index";
 import { notificationTexts } from "./notifications";
 import { requestTexts } from "./requests";
 import { shellTexts } from "./shell";
+import { versionTexts } from "./versions";
 import { visitTexts } from "./visit";
 
 const AREAS: Record<string, Catalogue> = {
@@ -20,6 +21,7 @@ const AREAS: Record<string, Catalogue> = {
   requests: requestTexts,
   notifications: notificationTexts,
   visit: visitTexts,
+  versions: versionTexts,
 };
 
 describe("the text catalogue", () => {

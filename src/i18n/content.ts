@@ -20,4 +20,10 @@ export const contentTexts = catalogue({
   visitFacebook: { ar: "زيارة صفحة الفايسبوك", en: "Visit facebook page" },
   email: { ar: "البريد الإلكتروني", en: "E-mail" },
   website: { ar: "الموقع", en: "Web site" },
+  // In place of the map when it cannot load (no connection): the address, opened in the system's maps.
+  mapNeedsConnection: {
+    ar: "لا يمكن عرض الخريطة دون اتصال.",
+    en: "The map cannot be shown without a connection.",
+  },
+  openInMaps: { ar: "فتح العنوان في الخرائط", en: "Open the address in maps" },
 });

@@ -51,6 +51,13 @@ describe("sharing in the shell", () => {
     expect(await s.shareLink(LINK)).toBe(outcome);
   });
 
+  it("without an address, the share sheet gets the title and text only", async () => {
+    const share = vi.fn(async () => ({}));
+    const s = nativeShare({ share } as never, fs as never, "CACHE" as never, "utf8" as never);
+    expect(await s.shareLink({ title: "Fair", text: "Energy Co" })).toBe("shared");
+    expect(share).toHaveBeenCalledWith({ title: "Fair", text: "Energy Co", dialogTitle: "Fair" });
+  });
+
   it("a file is written to the cache and handed to the share sheet", async () => {
     const share = vi.fn(async () => ({}));
     const s = nativeShare({ share } as never, fs as never, "CACHE" as never, "utf8" as never);

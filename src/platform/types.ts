@@ -99,12 +99,12 @@ export interface PictureService {
 export interface ShareService {
   /**
    * Shares a link through the system's share sheet where there is one; elsewhere the link is copied.
-   * Says which happened; never rejects.
+   * Without a link, the title and text alone are shared. Says which happened; never rejects.
    */
   shareLink(link: {
     title: string;
     text: string;
-    url: string;
+    url?: string;
   }): Promise<"shared" | "copied" | "cancelled" | "failed">;
   /** Hands a text file to the visitor: a download in the browser, the share sheet in the shell. */
   saveFile(file: { name: string; type: string; text: string }): Promise<boolean>;

@@ -14,6 +14,7 @@ import { visitTexts as texts } from "../i18n/visit";
 import { platform } from "../platform";
 import type { FairEvent } from "./calendar";
 import { safeFileName } from "./file-name";
+import { appAddress } from "./share-link";
 import "./add-to-calendar.css";
 
 /** The fair's first and last day as the reference data gives them, or null when it gives none. */
@@ -31,9 +32,9 @@ async function readFairDays(
   return result.ok ? (result.value.fairDays ?? null) : null;
 }
 
-/** The app's own address of the fair's hub: the event links back to it. */
-function hubAddress(fairId: string): string {
-  return `${location.href.split("#")[0]}${fairHref(HUB, fairId)}`;
+/** The address of the fair's hub that the event links back to; "" (no link) when the app has none to give. */
+export function hubAddress(fairId: string): string {
+  return appAddress(fairHref(HUB, fairId)) ?? "";
 }
 
 /** What a tap gives: the file to hand over, or the note that says why there is none. */

@@ -14,7 +14,7 @@ export function browserShare(nav: Navigator = navigator, doc: Document = documen
         }
       }
       try {
-        await nav.clipboard.writeText(link.url);
+        await nav.clipboard.writeText(link.url ?? link.text);
         return "copied";
       } catch {
         return "failed";
