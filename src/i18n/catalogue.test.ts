@@ -6,6 +6,7 @@ import { fairTexts } from "./fair";
 import { formTexts } from "./forms";
 import type { Catalogue } from "./index";
 import { notificationTexts } from "./notifications";
+import { offlineTexts } from "./offline";
 import { requestTexts } from "./requests";
 import { shellTexts } from "./shell";
 import { visitTexts } from "./visit";
@@ -19,6 +20,7 @@ const AREAS: Record<string, Catalogue> = {
   badges: badgeTexts,
   requests: requestTexts,
   notifications: notificationTexts,
+  offline: offlineTexts,
   visit: visitTexts,
 };
 

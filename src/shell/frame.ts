@@ -18,8 +18,6 @@ export interface Frame {
   setTitle(text: string): void;
   /** The header's title alone. */
   setHeading(text: string): void;
-  /** Shows the quiet offline line with `text`, or takes it away (null). */
-  setOffline(text: string | null): void;
 }
 
 interface FrameInput {
@@ -69,7 +67,6 @@ export function renderFrame(input: FrameInput): Frame {
   app.replaceChildren(root);
 
   const title = root.querySelector("#screen-title") as HTMLElement;
-  const offline = root.querySelector(".offline-line") as HTMLElement;
   const drawer = root.querySelector(".drawer") as HTMLElement;
   const menuButton = root.querySelector(".menu-btn") as HTMLButtonElement;
   wireDrawer(root, menuButton, drawer, root.querySelector(".overlay") as HTMLElement);
@@ -86,10 +83,6 @@ export function renderFrame(input: FrameInput): Frame {
     setHeading(text: string) {
       title.textContent = text;
       title.hidden = text === "";
-    },
-    setOffline(text: string | null) {
-      offline.hidden = text === null;
-      if (offline.textContent !== (text ?? "")) offline.textContent = text ?? "";
     },
   };
 }
