@@ -142,7 +142,10 @@ function makeScreenState(content: HTMLElement, lang: Lang, signal: AbortSignal):
     text.className = "offline-state-text";
     text.textContent = offlineTexts.notSavedYet[lang];
     stateRetry = button(lang, "btn btn-primary offline-state-retry", () => {
-      if (stateRetry !== null) askAgain(stateRetry, [...missing.values()]);
+      // An area that waits for the connection asks again with it; the others (the server answered
+      // with a failure) ask here.
+      const others = [...missing].flatMap(([area, refresh]) => (waiting.has(area) ? [] : [refresh]));
+      if (stateRetry !== null) askAgain(stateRetry, others);
     });
     state.append(text, stateRetry);
     content.after(state);

@@ -189,6 +189,8 @@ export function screenOffline(
         // An answer got through: whatever waits for the connection asks again.
         reconnected();
         if (told) tell((s) => s.fresh(area));
+        // The code for going without comes while the server answers, so it is there once it does not.
+        else void import("./offline-state");
       },
       onReconnect(refresh) {
         whenReconnected(refresh, signal);

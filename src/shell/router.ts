@@ -287,17 +287,24 @@ function openScreen(fromApp: boolean): void {
   const begun = afterMenu.then(() => (ctl.signal.aborted ? undefined : def.begin?.(ctx)));
   frame.setTitle(def.title[lang]);
   renderBottomBar(frame.bar, def.pageCode, lang);
-  startScreen(module, ctx, begun);
+  startScreen(module, ctx, begun, offlineArea);
 }
 
-function startScreen(module: Promise<ScreenModule>, ctx: ScreenContext, begun: Promise<unknown>): void {
+function startScreen(
+  module: Promise<ScreenModule>,
+  ctx: ScreenContext,
+  begun: Promise<unknown>,
+  offlineArea: ReturnType<typeof screenOffline>,
+): void {
   Promise.all([module, begun])
     .then(([mod, reads]) => {
       if (ctx.alive()) return mod.start(ctx, reads);
     })
     .catch((error: unknown) => {
-      // A chunk that fails to load (offline after an update) leaves the frame usable.
-      if (ctx.alive()) reportError(error);
+      // A chunk that fails to load (offline after an update) leaves the frame usable, and says so.
+      if (!ctx.alive()) return;
+      reportError(error);
+      offlineArea().showedNothing(() => navigate(location.hash));
     });
 }
 
