@@ -75,7 +75,7 @@ for (const lang of ["ar", "en"] as const) {
     });
   }
 
-  test(`a screen never seen keeps its usual failure; only the menu comes from the device (${lang})`, async ({
+  test(`a screen never seen keeps its usual failure, then says it is not saved; the menu's kept fairs date nothing (${lang})`, async ({
     page,
     open,
   }) => {
@@ -88,9 +88,12 @@ for (const lang of ["ar", "en"] as const) {
     await settleFor(page, 300);
     await expect(page.locator(".screen-content")).toBeEmpty();
     await expect(alertDialog(page)).toHaveCount(0);
-    // The side menu was seen: its fairs are there, and so is the line.
+    await expect(page.locator(".offline-state")).toContainText(
+      lang === "ar" ? "غير محفوظ على هذا الهاتف بعد" : "Not saved on this phone yet",
+    );
+    // The side menu was seen: its fairs are there, but they say nothing of the screen's date.
     await expect(page.locator("#drawer .drawer-fair").first()).toBeAttached();
-    await expect(page.locator(".offline-line")).toContainText(LINE[lang]);
+    await expect(page.locator(".offline-line")).toBeHidden();
   });
 }
 

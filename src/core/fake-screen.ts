@@ -29,6 +29,7 @@ export function fakeScreen(
     showedKept: (savedAt) => void offline.push(savedAt),
     cameFresh: () => {},
     onReconnect: () => {},
+    showedNothing: () => {},
   };
   const sent: FakeScreen["sent"] = [];
   // History steps as the router keeps them: a back closes the innermost, a close steps back over its

@@ -18,8 +18,6 @@ export interface Frame {
   setTitle(text: string): void;
   /** The header's title alone. */
   setHeading(text: string): void;
-  /** Shows the quiet offline line with `text`, or takes it away (null). */
-  setOffline(text: string | null): void;
   /** The screen has started (drawn, or failed): the shapes that stood in for it while empty go. */
   settled(): void;
 }
@@ -72,7 +70,6 @@ export function renderFrame(input: FrameInput): Frame {
   app.replaceChildren(root);
 
   const title = root.querySelector("#screen-title") as HTMLElement;
-  const offline = root.querySelector(".offline-line") as HTMLElement;
   const drawer = root.querySelector(".drawer") as HTMLElement;
   const menuButton = root.querySelector(".menu-btn") as HTMLButtonElement;
   wireDrawer(root, menuButton, drawer, root.querySelector(".overlay") as HTMLElement);
@@ -93,10 +90,6 @@ export function renderFrame(input: FrameInput): Frame {
     setHeading(text: string) {
       title.textContent = text;
       title.hidden = text === "";
-    },
-    setOffline(text: string | null) {
-      offline.hidden = text === null;
-      if (offline.textContent !== (text ?? "")) offline.textContent = text ?? "";
     },
   };
 }

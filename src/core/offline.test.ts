@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeScreen } from "./fake-screen";
 import { type Result, readAddress } from "./http";
 import { clearKept, keepAnswer } from "./kept";
-import { beginShow, type OfflineHooks, offlineLine, showKeptFirst } from "./offline";
+import { beginShow, type OfflineHooks, showKeptFirst } from "./offline";
 import type { ScreenContext } from "./screen";
 
 const NEWS = "news.php";
@@ -28,32 +28,43 @@ async function screen(fresh: Result<unknown>, kept?: unknown, begun = false) {
   const failed: string[] = [];
   const offline: number[] = [];
   const refreshes: Array<() => void> = [];
+  const retries: Array<() => void> = [];
   const hooks: OfflineHooks = {
     showedKept: (t) => void offline.push(t),
     cameFresh: () => {},
     onReconnect: (r) => void refreshes.push(r),
+    showedNothing: (r) => void retries.push(r),
   };
   const draw = (v: unknown) => void drawn.push(v);
   const fail = (reason: string) => void failed.push(reason);
   if (!begun) {
     const done = showKeptFirst(ctx, hooks, load, draw, fail);
-    return { ctx, done, drawn, failed, offline, refreshes, askedBeforeDrawing: asked };
+    return { ctx, done, drawn, failed, offline, refreshes, retries, askedBeforeDrawing: asked };
   }
   const reads = beginShow(ctx, hooks, load);
   // Every answer, kept and fresh, is in before the drawing is given.
   await new Promise((resolve) => setTimeout(resolve, 60));
   const askedBeforeDrawing = asked;
   const done = reads.show(draw, fail);
-  return { ctx, done, drawn, failed, offline, refreshes, askedBeforeDrawing };
+  return { ctx, done, drawn, failed, offline, refreshes, retries, askedBeforeDrawing };
 }
 
 describe("drawing the kept answer first", () => {
   afterEach(() => clearKept());
 
-  it.each<[string, Result<unknown>, unknown, unknown[], string[], number[]]>([
-    ["nothing kept, a fresh answer: drawn once", { ok: true, value: 1 }, undefined, [1], [], []],
-    ["the same fresh answer is not drawn again", { ok: true, value: 1 }, 1, [1], [], []],
-    ["a fresh answer that differs is drawn after the kept one", { ok: true, value: 2 }, 1, [1, 2], [], []],
+  // name, fresh answer, kept answer, drawn, failures, offline line dates, whether the area is left empty
+  it.each<[string, Result<unknown>, unknown, unknown[], string[], number[], boolean]>([
+    ["nothing kept, a fresh answer: drawn once", { ok: true, value: 1 }, undefined, [1], [], [], false],
+    ["the same fresh answer is not drawn again", { ok: true, value: 1 }, 1, [1], [], [], false],
+    [
+      "a fresh answer that differs is drawn after the kept one",
+      { ok: true, value: 2 },
+      1,
+      [1, 2],
+      [],
+      [],
+      false,
+    ],
     [
       "offline with a kept answer: the offline line and no failure",
       { ok: false, reason: "network" },
@@ -61,14 +72,16 @@ describe("drawing the kept answer first", () => {
       [1],
       [],
       [1234],
+      false,
     ],
     [
-      "offline with nothing kept: the usual failure",
+      "offline with nothing kept: the usual failure, then nothing drawn",
       { ok: false, reason: "network" },
       undefined,
       [],
       ["network"],
       [],
+      true,
     ],
     [
       "the server answers a failure: the usual failure, the kept drawing stays",
@@ -77,17 +90,19 @@ describe("drawing the kept answer first", () => {
       [1],
       ["status"],
       [],
+      false,
     ],
     [
-      "an answer that is not JSON fails as usual",
+      "an answer that is not JSON fails as usual, then nothing drawn",
       { ok: false, reason: "not-json" },
       undefined,
       [],
       ["not-json"],
       [],
+      true,
     ],
-    ["a screen left: nothing at all", { ok: false, reason: "aborted" }, undefined, [], [], []],
-  ])("%s", async (_name, fresh, kept, drawn, failed, offline) => {
+    ["a screen left: nothing at all", { ok: false, reason: "aborted" }, undefined, [], [], [], false],
+  ])("%s", async (_name, fresh, kept, drawn, failed, offline, empty) => {
     for (const begun of [false, true]) {
       await clearKept();
       const s = await screen(fresh, kept, begun);
@@ -95,6 +110,7 @@ describe("drawing the kept answer first", () => {
       expect(s.drawn).toEqual(drawn);
       expect(s.failed).toEqual(failed);
       expect(s.offline).toEqual(offline);
+      expect(s.retries.length > 0).toBe(empty);
       // Begun, the request left before the screen could draw anything.
       if (begun) expect(s.askedBeforeDrawing).toBe(1);
     }
@@ -105,7 +121,12 @@ describe("drawing the kept answer first", () => {
     const { ctx } = fakeScreen({});
     ctx.get = () => Promise.resolve({ ok: true, value: 2 });
     const drawn: unknown[] = [];
-    const hooks = { showedKept: () => {}, cameFresh: () => {}, onReconnect: () => {} };
+    const hooks = {
+      showedKept: () => {},
+      cameFresh: () => {},
+      onReconnect: () => {},
+      showedNothing: () => {},
+    };
     // The fresh answer is there at once; the kept one needs the store.
     await showKeptFirst(
       ctx,
@@ -126,12 +147,32 @@ describe("drawing the kept answer first", () => {
     await vi.waitFor(() => expect(s.drawn).toEqual([1, 3]));
   });
 
+  it("asking again that gets no answer stays quiet; a failure the server gives is said again", async () => {
+    const s = await screen({ ok: false, reason: "network" });
+    await s.done;
+    expect(s.failed).toEqual(["network"]);
+    s.retries[0]?.();
+    await vi.waitFor(() => expect(s.retries).toHaveLength(2));
+    expect(s.failed).toEqual(["network"]);
+    s.ctx.get = () => later<Result<unknown>>({ ok: false, reason: "status" });
+    s.retries[1]?.();
+    await vi.waitFor(() => expect(s.failed).toEqual(["network", "status"]));
+    s.ctx.get = () => later<Result<unknown>>({ ok: true, value: 5 });
+    s.retries[2]?.();
+    await vi.waitFor(() => expect(s.drawn).toEqual([5]));
+  });
+
   it("a kept entry that is damaged counts as nothing kept", async () => {
     const { ctx } = fakeScreen({});
     ctx.get = () => Promise.resolve({ ok: false, reason: "network" });
     await keepAnswer(readAddress(NEWS, []), "{not json", 1);
     const failed: string[] = [];
-    const hooks = { showedKept: () => {}, cameFresh: () => {}, onReconnect: () => {} };
+    const hooks = {
+      showedKept: () => {},
+      cameFresh: () => {},
+      onReconnect: () => {},
+      showedNothing: () => {},
+    };
     await showKeptFirst(
       ctx,
       hooks,
@@ -140,14 +181,5 @@ describe("drawing the kept answer first", () => {
       (r) => void failed.push(r),
     );
     expect(failed).toEqual(["network"]);
-  });
-});
-
-describe("the offline line", () => {
-  it.each<["ar" | "en", RegExp]>([
-    ["en", /^Offline — as of .*2026/],
-    ["ar", /^غير متصل — آخر تحديث /],
-  ])("names the date of the answers shown (%s)", (lang, shape) => {
-    expect(offlineLine(lang, Date.UTC(2026, 11, 24, 9, 30))).toMatch(shape);
   });
 });

@@ -1,15 +1,16 @@
 // Drawing a screen from what the device kept. A screen's load runs twice at once: against the
 // kept answers, which draw at once, and against the server, whose requests leave exactly as they
 // always did; the fresh answer draws again only where it differs. When the server cannot be reached,
-// the kept drawing stays with the offline line and no failure alert; the screen asks again once the
-// connection is back.
+// the kept drawing stays with the offline line and no failure alert; with nothing kept, the screen's
+// usual failure and then the "not saved yet" state. The screen asks again once the connection is back,
+// and by itself on a schedule (`offline-state.ts`, loaded only once a screen goes without).
 
 import type { Lang } from "../i18n";
-import { shellTexts } from "../i18n/shell";
 import { reconnected, whenReconnected } from "./connection";
 import type { FailReason, Fields, Result } from "./http";
 import { formReadKey, readAddress } from "./http";
 import { keptAnswer } from "./kept";
+import type { ScreenState } from "./offline-state";
 import type { ScreenContext } from "./screen";
 
 export type Load<T> = (ctx: ScreenContext) => Promise<Result<T>>;
@@ -25,6 +26,8 @@ export interface OfflineHooks {
   cameFresh(): void;
   /** Asks again with `refresh` when the connection comes back, while the screen lives. */
   onReconnect(refresh: () => void): void;
+  /** The answer failed with nothing kept to draw; `retry` asks again in place. */
+  showedNothing(retry: () => void): void;
 }
 
 /** The screen's context with its reads answered from the device; `seen` learns each answer's age. */
@@ -78,7 +81,10 @@ export async function showKeptFirst<T>(
     })
     .catch(() => {});
 
-  const settle = async (result: Result<T>): Promise<void> => {
+  const refresh = () => {
+    if (ctx.alive()) void load(keepingContext(ctx)).then((result) => settle(result, true));
+  };
+  const settle = async (result: Result<T>, again = false): Promise<void> => {
     if (result.ok) {
       freshCame = true;
       hooks.cameFresh();
@@ -88,16 +94,16 @@ export async function showKeptFirst<T>(
     if (result.reason === "aborted") return;
     if (result.reason === "network") {
       await kept;
-      hooks.onReconnect(() => {
-        if (ctx.alive()) void load(keepingContext(ctx)).then(settle);
-      });
+      hooks.onReconnect(refresh);
       if (drawn !== null) {
         hooks.showedKept(savedAt);
         return;
       }
     }
-    // The server answered with a failure, or there is nothing kept: the screen's usual failure.
-    await failed?.(result.reason);
+    // The server answered with a failure, or there is nothing kept: the screen's usual failure, said
+    // once for a server out of reach (asking again that gets no answer stays quiet).
+    if (!again || result.reason !== "network") await failed?.(result.reason);
+    if (drawn === null) hooks.showedNothing(refresh);
   };
   await settle(await fresh);
 }
@@ -142,82 +148,55 @@ export async function freshOrKept<T>(
 ): Promise<Result<T>> {
   const result = await load(keepingContext(ctx));
   if (result.ok) hooks.cameFresh();
-  if (result.ok || result.reason !== "network") return result;
+  if (result.ok || result.reason === "aborted") return result;
+  if (result.reason !== "network") {
+    hooks.showedNothing(() => ctx.navigate(location.hash));
+    return result;
+  }
   let savedAt = Number.POSITIVE_INFINITY;
   const kept = await load(keptContext(ctx, (t) => (savedAt = Math.min(savedAt, t))));
-  if (!kept.ok || !ctx.alive()) return result;
+  if (!kept.ok || !ctx.alive()) {
+    // A form not drawn has nothing typed in it yet: asking again builds it afresh.
+    hooks.showedNothing(() => ctx.navigate(location.hash));
+    return result;
+  }
   hooks.showedKept(savedAt);
   return kept;
 }
 
-/** A language's date format, made once: making one takes longer than drawing a screen. */
-const dateFormats = new Map<Lang, Intl.DateTimeFormat | null>();
-
-function dateFormat(lang: Lang): Intl.DateTimeFormat | null {
-  let format = dateFormats.get(lang);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(lang, { dateStyle: "medium", timeStyle: "short" });
-    } catch {
-      format = null;
-    }
-    dateFormats.set(lang, format);
-  }
-  return format;
-}
-
-/** The offline line's text for answers received at `savedAt`. */
-export function offlineLine(lang: Lang, savedAt: number): string {
-  let when: string;
-  try {
-    const format = dateFormat(lang);
-    if (format === null) throw new RangeError("no date format");
-    when = format.format(savedAt);
-  } catch {
-    when = new Date(savedAt).toISOString().slice(0, 16).replace("T", " ");
-  }
-  return `${shellTexts.offlineAsOf[lang]} ${when}`;
-}
-
 /**
- * A screen's offline state: one line for all its areas, dated by the oldest kept answer that stands
- * in for a fresh one; it goes once every such area came fresh.
+ * A screen's offline state, made for each area that draws (`side`: the side menu, which shows neither
+ * the offline line nor the state, and only asks again along with the screen).
  */
 export function screenOffline(
-  setLine: (text: string | null) => void,
+  content: HTMLElement,
   lang: Lang,
   signal: AbortSignal,
-): () => OfflineHooks {
-  const standing = new Map<object, number>();
-  let pending = false;
-  // The line is written in a task of its own, once for the changes of one turn, after the kept drawing
-  // that it goes with has been shown.
-  const update = () => {
-    if (pending) return;
-    pending = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        pending = false;
-        if (signal.aborted) return;
-        setLine(standing.size === 0 ? null : offlineLine(lang, Math.min(...standing.values())));
-      }, 0),
-    );
-  };
-  return () => {
+): (side?: boolean) => OfflineHooks {
+  return (side) => {
     const area = {};
+    let told = false;
+    const tell = (act: (state: ScreenState) => void) => {
+      if (side) return;
+      told = true;
+      void import("./offline-state").then((m) => {
+        if (!signal.aborted) act(m.screenState(content, lang, signal));
+      });
+    };
     return {
-      showedKept(savedAt) {
-        standing.set(area, savedAt);
-        update();
-      },
+      showedKept: (savedAt) => tell((s) => s.standIn(area, savedAt)),
       cameFresh() {
         // An answer got through: whatever waits for the connection asks again.
         reconnected();
-        if (standing.delete(area)) update();
+        if (told) tell((s) => s.fresh(area));
+        // The code for going without comes while the server answers, so it is there once it does not.
+        else void import("./offline-state");
       },
       onReconnect(refresh) {
         whenReconnected(refresh, signal);
+        tell((s) => s.waiting(area));
       },
+      showedNothing: (retry) => tell((s) => s.nothing(area, retry)),
     };
   };
 }

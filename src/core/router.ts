@@ -159,13 +159,21 @@ interface ScreenParts {
   readonly frame: Frame;
   /** Told when a form read is sent. */
   readonly onFormRead: () => void;
+  /** The offline state of each of the screen's drawing areas. */
+  readonly offlineArea: ReturnType<typeof screenOffline>;
 }
 
 /** Everything a screen's builders get, bound to the screen: nothing of it acts once it is left. */
-function createScreenContext({ page, lang, signal, frame, onFormRead }: ScreenParts): ScreenContext {
+function createScreenContext({
+  page,
+  lang,
+  signal,
+  frame,
+  onFormRead,
+  offlineArea,
+}: ScreenParts): ScreenContext {
   const live = screenBound(signal);
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
-  const offlineArea = screenOffline(frame.setOffline, lang, signal);
   const ctx: ScreenContext = {
     page,
     query: getUrlVars(),
@@ -262,11 +270,18 @@ function openScreen(fromApp: boolean): void {
   const afterMenu = new Promise<void>((resolve) => {
     menuAsked = resolve;
   });
-  const ctx = createScreenContext({ page, lang, signal: ctl.signal, frame, onFormRead: () => menuAsked() });
+  const offlineArea = screenOffline(frame.content, lang, ctl.signal);
+  const parts = { page, lang, signal: ctl.signal, frame, onFormRead: () => menuAsked(), offlineArea };
+  const ctx = createScreenContext(parts);
 
   // The side menu's request leaves first, then the screen's own: those the page begins leave as soon as
   // the menu's has (its one form read), before the screen's code has arrived.
-  void buildSideMenu(ctx, frame.drawer).finally(menuAsked);
+  // The menu's fairs, kept or not, say nothing of the screen's own: no offline line, no state.
+  const menuCtx: ScreenContext = {
+    ...ctx,
+    show: (l, d, f) => showKeptFirst(ctx, offlineArea(true), l, d, f),
+  };
+  void buildSideMenu(menuCtx, frame.drawer).finally(menuAsked);
 
   if (def === undefined || module === undefined) {
     // A page with no steps gets the side menu and nothing else.
@@ -276,21 +291,24 @@ function openScreen(fromApp: boolean): void {
   const begun = afterMenu.then(() => (ctl.signal.aborted ? undefined : def.begin?.(ctx)));
   frame.setTitle(def.title[lang]);
   renderBottomBar(frame.bar, def.pageCode, lang);
-  void startScreen(module, ctx, begun).finally(frame.settled);
+  void startScreen(module, ctx, begun, offlineArea).finally(frame.settled);
 }
 
 function startScreen(
   module: Promise<ScreenModule>,
   ctx: ScreenContext,
   begun: Promise<unknown>,
+  offlineArea: ReturnType<typeof screenOffline>,
 ): Promise<void> {
   return Promise.all([module, begun])
     .then(([mod, reads]) => {
       if (ctx.alive()) return mod.start(ctx, reads);
     })
     .catch((error: unknown) => {
-      // A chunk that fails to load (offline after an update) leaves the frame usable.
-      if (ctx.alive()) reportError(error);
+      // A chunk that fails to load (offline after an update) leaves the frame usable, and says so.
+      if (!ctx.alive()) return;
+      reportError(error);
+      offlineArea().showedNothing(() => navigate(location.hash));
     });
 }
 

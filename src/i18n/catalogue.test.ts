@@ -6,6 +6,7 @@ import { exhibitorCount, fairTexts } from "./fair";
 import { formTexts } from "./forms";
 import type { Catalogue } from "./index";
 import { notificationTexts } from "./notifications";
+import { offlineTexts } from "./offline";
 import { requestTexts } from "./requests";
 import { shellTexts } from "./shell";
 import { versionTexts } from "./versions";
@@ -20,6 +21,7 @@ const AREAS: Record<string, Catalogue> = {
   badges: badgeTexts,
   requests: requestTexts,
   notifications: notificationTexts,
+  offline: offlineTexts,
   visit: visitTexts,
   versions: versionTexts,
 };
