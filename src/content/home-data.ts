@@ -4,9 +4,8 @@
 
 import { storedFile } from "../core/files";
 import { mapResult, type Result } from "../core/http";
-import type { Begun } from "../core/offline";
 import { isFilledText, member, objects, text } from "../core/read";
-import type { ScreenContext } from "../core/screen";
+import type { Begun, ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
 
 export interface NextFair {

@@ -2,9 +2,8 @@
 
 import { html, nothing, render } from "lit-html";
 import { icon } from "../core/icons";
-import type { Begun } from "../core/offline";
 import { detailHref } from "../core/routes";
-import type { ScreenContext } from "../core/screen";
+import type { Begun, ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";

@@ -7,16 +7,11 @@
 
 import type { Lang } from "../i18n";
 import { reconnected, whenReconnected } from "./connection";
-import type { FailReason, Fields, Result } from "./http";
+import type { Fields, Result } from "./http";
 import { formReadKey, readAddress } from "./http";
 import { keptAnswer } from "./kept";
 import type { ScreenState } from "./offline-state";
-import type { ScreenContext } from "./screen";
-
-export type Load<T> = (ctx: ScreenContext) => Promise<Result<T>>;
-export type Draw<T> = (value: T) => void | Promise<void>;
-/** What the screen does when its answer fails with no kept one to stand in (its usual failure). */
-export type Failed = (reason: Exclude<FailReason, "aborted">) => void | Promise<void>;
+import type { Begun, Draw, Failed, Load, ScreenContext } from "./screen";
 
 /** What a screen tells its frame while it draws from kept answers. */
 export interface OfflineHooks {
@@ -106,11 +101,6 @@ export async function showKeptFirst<T>(
     if (drawn === null) hooks.showedNothing(refresh);
   };
   await settle(await fresh);
-}
-
-/** A screen's read started ahead of its drawing: `show` gives what draws it, as `showKeptFirst` would. */
-export interface Begun<T> {
-  show(draw: Draw<T>, failed?: Failed): Promise<void>;
 }
 
 /**

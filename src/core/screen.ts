@@ -3,9 +3,19 @@
 // that arrive later never settle, so a late answer can never write into the next screen.
 
 import type { Lang, Texts } from "../i18n";
-import type { Fields, OnUploadProgress, Result } from "./http";
-import type { Begun, Draw, Failed, Load } from "./offline";
+import type { FailReason, Fields, OnUploadProgress, Result } from "./http";
 import type { QueryMap } from "./query";
+
+/** A screen's read of its answers, run against the server or against what the device kept. */
+export type Load<T> = (ctx: ScreenContext) => Promise<Result<T>>;
+export type Draw<T> = (value: T) => void | Promise<void>;
+/** What the screen does when its answer fails with no kept one to stand in (its usual failure). */
+export type Failed = (reason: Exclude<FailReason, "aborted">) => void | Promise<void>;
+
+/** A screen's read started ahead of its drawing: `show` gives what draws it, as `ctx.show` would. */
+export interface Begun<T> {
+  show(draw: Draw<T>, failed?: Failed): Promise<void>;
+}
 
 export interface ScreenContext {
   /** The page name of the route (`index`, `tarvola`, ...). */
