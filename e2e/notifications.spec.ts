@@ -313,27 +313,14 @@ test.describe("odd answers", () => {
     expect(errors).toEqual([]);
   });
 
-  test("1,000 records draw without a long task over 200 ms", async ({ page, open, demo, errors }) => {
+  // How long the page is busy drawing them is the bench's to measure (npm run bench: the inbox rows).
+  test("1,000 records all draw, and the last opens its own record", async ({ page, open, demo, errors }) => {
     await demo.set({ notifications: 1000 });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longest: number; __measure: boolean };
-      w.__longest = 0;
-      w.__measure = false;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (w.__measure) w.__longest = Math.max(w.__longest, e.duration);
-      }).observe({ type: "longtask", buffered: true });
-    });
     await page.context().grantPermissions(["notifications"]);
     await open("index", { lang: "en" });
     await expect(page.locator(".fair-card").first()).toBeVisible();
-    await page.evaluate(() => {
-      (window as unknown as { __measure: boolean }).__measure = true;
-    });
     await page.getByRole("link", { name: T.title.en }).click();
     await expect(page.locator(".notif-row")).toHaveCount(1000);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
-    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-    expect(longest).toBeLessThan(200);
     // The last row still opens its own record.
     await page.locator(".notif-more").last().click();
     await expect(page.locator(".notif-heading")).toHaveText(

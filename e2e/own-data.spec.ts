@@ -175,6 +175,8 @@ test("a full quota leaves what is on disk readable and says once that a draft co
   });
   await open(MY_BADGES, { lang: "en" });
   await seeBadges(page);
+  // The list is on the device before the store fills up.
+  await expect.poll(() => storedText(page, "orvane-own", "badges 1")).toContain("ORV-1-000101");
   await page.evaluate(() => {
     (window as unknown as { full: boolean }).full = true;
   });

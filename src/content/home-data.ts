@@ -3,7 +3,8 @@
 // the other screens' reads.
 
 import { storedFile } from "../core/files";
-import { mapResult, type Result } from "../core/http";
+import { mapResult, type Result, readAddress } from "../core/http";
+import { keepForFirstFrame } from "../core/kept";
 import { isFilledText, member, objects, text } from "../core/read";
 import type { Begun, ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
@@ -67,13 +68,19 @@ export async function load<T>(
   return mapResult(result, (value) => read(value));
 }
 
-const loadSlides = (ctx: ScreenContext) => load(ctx, "slide.php", readSlides);
+/** Home's reads: their answers also go into the snapshot that draws a repeat visit's first frame. */
+function loadHome<T>(ctx: ScreenContext, path: string, read: (answer: unknown) => T): Promise<Result<T>> {
+  keepForFirstFrame(readAddress(path));
+  return load(ctx, path, read);
+}
+
+const loadSlides = (ctx: ScreenContext) => loadHome(ctx, "slide.php", readSlides);
 
 const loadNextFairs = (ctx: ScreenContext) =>
-  load(ctx, "foire.php", (answer) => readNextFairs(answer, ctx.lang));
+  loadHome(ctx, "foire.php", (answer) => readNextFairs(answer, ctx.lang));
 
 const loadServices = (ctx: ScreenContext) =>
-  load(ctx, "ourservices.php", (answer) => readServices(answer, ctx.lang));
+  loadHome(ctx, "ourservices.php", (answer) => readServices(answer, ctx.lang));
 
 /** The home screen's three reads, in the order in which they leave. */
 export interface HomeReads {

@@ -10,6 +10,7 @@
 // one tab at a time (a Web Lock).
 
 import { platform } from "../platform";
+import { getItem, removeItem, setItem } from "../platform/storage";
 import {
   type CacheState,
   KEPT_ANSWER_LIMIT,
@@ -43,6 +44,39 @@ const state: CacheState = {
   carryingOver: Promise.resolve(),
 };
 const housekeeping = () => import("./kept-housekeeping");
+
+/**
+ * The first screen's answers (home's) are also kept in one small synchronous snapshot, so that a
+ * repeat visit draws them within the task that starts the app, in its first frame, rather than after
+ * the store's first answer: at most 64 KB, of the stored language only, never the visitor's own data.
+ */
+const SNAPSHOT = "orvane.snapshot";
+const SNAPSHOT_LIMIT = 64_000;
+const firstFrame = new Map<string, [string, number] | null>();
+
+/** Keeps `address`'s answers in the snapshot from now on. */
+export function keepForFirstFrame(address: string): void {
+  if (!firstFrame.has(address)) firstFrame.set(address, null);
+}
+
+try {
+  const snapshot = JSON.parse(getItem(SNAPSHOT) ?? "0") as {
+    v: number;
+    lang: unknown;
+    e: [string, string, number][];
+  };
+  if (snapshot.v === 1 && snapshot.lang === getItem("langue"))
+    for (const [address, body, savedAt] of snapshot.e) state.recent.set(address, { body, savedAt });
+} catch {
+  // A damaged snapshot is as none: the store still has the answers.
+}
+
+function writeSnapshot(): void {
+  const e = [...firstFrame].flatMap(([address, kept]) => (kept === null ? [] : [[address, ...kept]]));
+  const text = JSON.stringify({ v: 1, lang: getItem("langue"), e });
+  if (text.length <= SNAPSHOT_LIMIT) setItem(SNAPSHOT, text);
+  else removeItem(SNAPSHOT);
+}
 
 export function holdHousekeepingFor(work: Promise<unknown>): void {
   state.carryingOver = work.catch(() => {});
@@ -82,6 +116,10 @@ export function keepAnswer(address: string, body: string, now = Date.now()): Pro
     return Promise.resolve();
   }
   rememberRecent(address, body, now);
+  if (firstFrame.has(address)) {
+    firstFrame.set(address, [body, now]);
+    writeSnapshot();
+  }
   return inTurn(async () => (await housekeeping()).keep(platform().store, address, body, now, state));
 }
 
@@ -125,6 +163,7 @@ export function makeRoom(chars: number): Promise<void> {
 /** Removes every kept answer and what else the cache holds (the shell's pictures). */
 export function clearKept(): Promise<void> {
   state.recent.clear();
+  removeItem(SNAPSHOT);
   state.touched.clear();
   return inTurn(async () => (await housekeeping()).clearCache(platform().store, state));
 }

@@ -2,7 +2,7 @@
 // (private mode, a locked store, a full quota) never throws here: each key keeps one value in memory
 // for the session, so what was written is what is read back, even when the store did not take it.
 
-export type StoredKey = "langue" | "id_user" | "id" | "orvane.device";
+export type StoredKey = "langue" | "id_user" | "id" | "orvane.device" | "orvane.snapshot";
 
 /** What this session wrote; null stands for a removed value. Reads of keys not written here go to
  * the store each time, so a value set from outside the app is seen. */
