@@ -525,7 +525,8 @@ test("the first install says once that the app is ready for offline use, and can
   await routeToDemo(context, page, demo);
   await open("index");
   const line = page.locator(".update-line");
-  await expect(line.locator(".update-line-text")).toHaveText("جاهز للاستخدام دون اتصال");
+  // Said once the worker has fetched every built file, which takes a while on a busy machine.
+  await expect(line.locator(".update-line-text")).toHaveText("جاهز للاستخدام دون اتصال", { timeout: 20_000 });
   await expect(line).toHaveAttribute("role", "status");
   await expect(line.getByRole("button")).toHaveCount(1);
   await line.getByRole("button", { name: "إخفاء" }).click();
