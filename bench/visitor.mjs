@@ -117,7 +117,10 @@ function routeChange({ route, first }) {
           if (done) return;
           frames++;
           const area = document.querySelector(".screen-content");
-          if (area === null || area.childElementCount === 0) empty++;
+          // The shapes that stand in an empty area (or the not-saved state) are not an empty frame.
+          const standIn = document.querySelector(".screen-waiting, .offline-state");
+          const shown = standIn !== null && getComputedStyle(standIn).display !== "none";
+          if (area === null || (area.childElementCount === 0 && !shown)) empty++;
           look();
         }, 0),
       );
