@@ -1,6 +1,7 @@
 // My badges (route `monbadge`, and the badge request after an added badge): one card per badge of this
 // device for the fair, each with the QR code of its `code`, drawn 800 ms after the cards. A tap on a code
-// opens the gate view (gate-view.ts): the code large, with its quiet zone, on white, so a scanner reads it at arm's length.
+// opens the gate view (gate-view.ts): the code large, with its quiet zone, on white, so a scanner reads
+// it at arm's length.
 // The list draws at once from what the device kept (at the gate there may be no signal), then again in
 // place when the server's list differs: the cards, their codes and an open gate view follow it.
 
