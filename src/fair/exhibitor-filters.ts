@@ -9,8 +9,7 @@ import { loadTomSelect, makeSearchable, type TomSelectClass } from "../forms/sea
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
 import { indexedText, searchText } from "../visit/search-text";
-import type { DirectoryScreen } from "./exhibitor-state";
-import { part } from "./exhibitor-state";
+import { type DirectoryScreen, part } from "./exhibitor-state";
 import type { Choice, Exhibitor, ExhibitorDirectory } from "./exhibitors-data";
 
 /** The value of a choice list's first entry: it shows every exhibitor. */
@@ -18,6 +17,7 @@ const ALL = "0";
 export const SECTOR_FILTER = "filtre_secteur";
 export const COUNTRY_FILTER = "filtre_pays";
 export const SEARCH_FIELD = "exhibitor-search";
+
 /** Cards shown or hidden in the first frame of a filter change, and in each frame after it. */
 const FIRST_CHANGES = 100;
 const CHANGES_PER_FRAME = 60;
