@@ -5,14 +5,10 @@ import { clearKept, keepAnswer } from "../core/kept";
 import { parseQuery } from "../core/query";
 import { exhibitorHref, exhibitorRefOf } from "../core/routes";
 import { searchText } from "../visit/search-text";
-import {
-  domainLines,
-  findAgain,
-  matchesFilters,
-  matchesQuery,
-  searchIndex,
-  showExhibitorDirectory,
-} from "./exhibitors";
+import { findAgain } from "./exhibitor-cards";
+import { domainLines } from "./exhibitor-detail";
+import { matchesFilters, matchesQuery, searchIndex } from "./exhibitor-filters";
+import { showExhibitorDirectory } from "./exhibitors";
 import {
   type Contacts,
   contactsOf,

@@ -10,26 +10,16 @@
 // the answer names, each with its progress shown and the form held still until they end; when one fails, the sender failure
 // alert shows and a retry button sends what is still missing.
 //
-// What is typed is kept as a draft (draft.ts) from the first change until the server has taken the
-// send; a form opened again with a draft is filled from it, with a note and a Discard button. Nothing
-// is ever sent on its own: a draft only fills the form.
+// What is typed is kept as a draft (draft-restore.ts) from the first change until the server has taken
+// the send; a form opened again with a draft is filled from it, with a note and a Discard button.
+// Nothing is ever sent on its own: a draft only fills the form.
 
 import { render } from "lit-html";
 import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { requestTimestamp } from "../core/timestamp";
-import { fill } from "../i18n/fill";
-import { formTexts } from "../i18n/forms";
 import type { PickedFile } from "../platform/types";
-import {
-  type Draft,
-  type DraftContent,
-  type FileRef,
-  FormDraft,
-  keepsFile,
-  newToken,
-  pickedFromKept,
-} from "./draft";
+import { DraftRestore } from "./draft-restore";
 import { SearchableLists, setStartingChoices } from "./enhance";
 import { FieldMessages, isControl } from "./field-messages";
 import { PickedFiles } from "./file-field";
@@ -46,7 +36,7 @@ import {
   type Values,
   valuesOf,
 } from "./table";
-import { DRAFT_NOTE, formTemplate, SEND_BUTTON, SENDING_STATUS } from "./template";
+import { formTemplate, SEND_BUTTON, SENDING_STATUS } from "./template";
 import { UploadRound } from "./upload-round";
 import "./engine.css";
 
@@ -59,21 +49,11 @@ export async function renderForm<T>(ctx: ScreenContext, form: FormDefinition<T>)
   await drawn.start();
 }
 
-/** The draft's name for a form: its own, or its own and its scope. */
-function draftName<T>(form: FormDefinition<T>): string {
-  const scope = form.draft === false ? undefined : form.draft?.scope;
-  return scope === undefined || scope === "" ? form.name : `${form.name}/${scope}`;
-}
-
-const sameValues = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) =>
-  a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
-
 class DrawnForm<T> {
   private readonly items: readonly FormItem[];
   private readonly fields: readonly FieldItem[];
   private readonly files: PickedFiles;
   private readonly lists: SearchableLists;
-  private readonly draft: FormDraft | null;
   private readonly find = (id: string): HTMLElement | null => {
     // Ids come from our own tables, but read them without a selector so no id can break the lookup.
     for (const el of this.host.querySelectorAll<HTMLElement>("[id]")) if (el.id === id) return el;
@@ -83,16 +63,13 @@ class DrawnForm<T> {
   private retrying = false;
   private readonly messages: FieldMessages;
   private readonly round: UploadRound;
+  private readonly restore: DraftRestore;
   /** The answer of a send that named its request, kept for a retry of the uploads. */
   private awaitingUploads: { readonly answer: T } | null = null;
   /** Each item's wrapper by its place. */
   private wrappers = new Map<number, HTMLElement>();
   /** The entry each choice list started on: Tom Select moves entries, so it is kept by the element. */
   private readonly startingChoices = new Map<string, HTMLOptionElement>();
-  /** The values the form opened with (before a draft was put back), by field id. */
-  private fresh: ReadonlyMap<string, string> = new Map();
-  /** The picks the draft keeps, by field id. */
-  private readonly keptFiles = new Map<string, FileRef>();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -104,9 +81,17 @@ class DrawnForm<T> {
     const fileFields = this.fields.filter((f): f is FileField => f.kind === "file");
     this.files = new PickedFiles(ctx, fileFields, this.find, (f, file) => this.picked(f, file));
     this.lists = new SearchableLists(ctx, this.find);
-    const fileIds = fileFields.map((f) => f.id);
-    this.draft = form.draft === false ? null : new FormDraft(draftName(form), fairIdOf(ctx.query), fileIds);
     this.messages = new FieldMessages(ctx, host, this.find, (f) => this.read(f), form.lang);
+    this.restore = new DraftRestore({
+      ctx,
+      form,
+      fairId: fairIdOf(ctx.query),
+      fields: this.fields,
+      find: this.find,
+      textValues: () => this.textValues(),
+      restoreFile: (f, file) => this.files.restore(f, file),
+      hint: (f) => this.messages.hint(f, true),
+    });
     this.round = new UploadRound({
       ctx,
       host,
@@ -116,12 +101,12 @@ class DrawnForm<T> {
       find: this.find,
       wrappers: () => this.wrappers.values(),
       sending: (on) => this.sending(on),
-      hideDraftNote: () => this.showNote(false),
+      hideDraftNote: () => this.restore.hideNote(),
     });
   }
 
   async start(): Promise<void> {
-    const draft = (await this.draft?.load()) ?? null;
+    const draft = await this.restore.load();
     if (!this.ctx.alive()) return;
     this.ctx.content.replaceChildren(this.host);
     render(
@@ -144,11 +129,8 @@ class DrawnForm<T> {
       const start = el instanceof HTMLSelectElement ? el.options[el.selectedIndex] : undefined;
       if (start !== undefined) this.startingChoices.set(f.id, start);
     }
-    this.fresh = this.textValues();
-    if (draft === "unread") this.showUnreadNote();
-    else if (draft !== null) this.putBack(draft);
+    this.restore.open(draft);
     this.refresh();
-    this.keepOnLeaving();
     this.messages.followPresses();
     await this.lists.enhance(this.fields, this.form.lang);
   }
@@ -205,7 +187,7 @@ class DrawnForm<T> {
       else this.messages.hint(f, false);
     }
     this.refresh();
-    this.keep();
+    this.restore.keep();
   }
 
   private left(e: FocusEvent): void {
@@ -216,103 +198,8 @@ class DrawnForm<T> {
   }
 
   private picked(f: FileField, file: PickedFile): void {
-    const token = newToken();
-    if (keepsFile(file)) {
-      this.keptFiles.set(f.id, { token, name: file.name });
-      void this.draft?.picked(f.id, file, token);
-    } else {
-      // Too large to keep: the draft remembers it, so a restored form says it must be picked again.
-      this.keptFiles.set(f.id, { token, name: file.name, left: true });
-    }
     this.messages.clearError(f);
-    this.keep();
-  }
-
-  // --- drafts ---
-
-  /** What the draft keeps now; null while the form is as it opened. */
-  private draftContent(): DraftContent | null {
-    const values = this.textValues();
-    if (this.keptFiles.size === 0 && sameValues(values, this.fresh)) return null;
-    return { values, files: new Map(this.keptFiles) };
-  }
-
-  private keep(): void {
-    this.draft?.changed(this.draftContent());
-  }
-
-  /** Whatever still waits goes to the device when the page is hidden or closed, and when the screen is
-   * left (a write that the page's going would cut short was begun at the change itself). */
-  private keepOnLeaving(): void {
-    if (this.draft === null) return;
-    const { signal } = this.ctx;
-    const flush = () => void this.draft?.flush();
-    window.addEventListener("pagehide", flush, { signal });
-    document.addEventListener(
-      "visibilitychange",
-      () => {
-        if (document.visibilityState === "hidden") flush();
-      },
-      { signal },
-    );
-    signal.addEventListener("abort", flush, { once: true });
-  }
-
-  /** Fills the form from its draft, before the searchable lists read their <select>s. */
-  private putBack(draft: Draft): void {
-    for (const f of this.fields) {
-      if (f.kind === "file") {
-        const kept = draft.files.get(f.id);
-        const file = kept === undefined ? null : pickedFromKept(kept, f.picker === "photo");
-        const lost = draft.missing.get(f.id) ?? (kept !== undefined && file === null ? kept.name : undefined);
-        // Still to be picked again: the draft goes on saying so until it is.
-        if (lost !== undefined) this.keptFiles.set(f.id, { token: newToken(), name: lost, left: true });
-        if (kept === undefined || file === null) continue;
-        this.keptFiles.set(f.id, { token: kept.token, name: kept.name });
-        this.files.restore(f, file);
-        continue;
-      }
-      const value = draft.values.get(f.id);
-      const el = this.find(f.id);
-      if (value === undefined || !isControl(el)) continue;
-      // A choice the list no longer offers leaves the list where it starts.
-      if (el instanceof HTMLSelectElement && ![...el.options].some((o) => o.value === value)) continue;
-      el.value = value;
-    }
-    if (this.keptFiles.size === 0 && sameValues(this.textValues(), this.fresh)) {
-      void this.draft?.discard();
-      return;
-    }
-    for (const f of this.fields) this.messages.hint(f, true);
-    const again = this.fields
-      .filter((f) => this.keptFiles.get(f.id)?.left === true)
-      .map(
-        (f) => `${this.keptFiles.get(f.id)?.name} (${say(f.label, this.form.lang).replace(/[\s*:]+$/u, "")})`,
-      );
-    this.showNote(true, again);
-  }
-
-  /** The kept draft could not be read: the note says so, with nothing to discard. */
-  private showUnreadNote(): void {
-    const note = this.find(DRAFT_NOTE);
-    if (note === null) return;
-    const text = note.querySelector(".draft-note-text");
-    if (text !== null) text.textContent = formTexts.draftUnread[this.form.lang];
-    note.querySelector<HTMLElement>(".draft-discard")?.setAttribute("hidden", "");
-    note.hidden = false;
-  }
-
-  private showNote(shown: boolean, pickAgain: readonly string[] = []): void {
-    const note = this.find(DRAFT_NOTE);
-    if (note === null) return;
-    note.hidden = !shown;
-    const text = note.querySelector(".draft-note-text");
-    if (text === null || !shown) return;
-    const { lang } = this.form;
-    text.textContent =
-      pickAgain.length === 0
-        ? formTexts.draftRestored[lang]
-        : `${formTexts.draftRestored[lang]} ${fill(formTexts.draftPickAgain[lang], { files: pickAgain.join(lang === "ar" ? "، " : ", ") })}`;
+    this.restore.picked(f, file);
   }
 
   /** Discard: the form as it opened, and no draft. */
@@ -323,18 +210,16 @@ class DrawnForm<T> {
       this.messages.say(f, "hint", null);
       if (f.kind === "file") {
         this.files.clear(f);
-        this.keptFiles.delete(f.id);
         continue;
       }
       const el = this.find(f.id);
       const start = this.startingChoices.get(f.id);
       if (start !== undefined) start.selected = true;
-      else if (isControl(el)) el.value = this.fresh.get(f.id) ?? "";
+      else if (isControl(el)) el.value = this.restore.opening(f.id);
     }
     this.lists.sync();
     this.refresh();
-    this.showNote(false);
-    void this.draft?.discard();
+    this.restore.discard();
     const first = this.fields.find((f) => f.kind !== "file");
     if (first !== undefined) this.lists.focus(first);
   }
@@ -434,17 +319,10 @@ class DrawnForm<T> {
   /** The server took the form (and its files): the draft goes, unless the form is given back. */
   private async settle(answer: T): Promise<SendOutcome> {
     const confirmed = this.form.send.confirmed?.(answer) ?? true;
-    if (confirmed) {
-      this.showNote(false);
-      void this.draft?.close();
-    }
+    if (confirmed) this.restore.sent();
     const outcome = await this.form.send.answered(answer);
-    if (outcome === "again") {
-      this.draft?.reopen();
-      this.keep();
-    } else if (!confirmed) {
-      void this.draft?.close();
-    }
+    if (outcome === "again") this.restore.reopen();
+    else if (!confirmed) this.restore.close();
     return outcome;
   }
 

@@ -1,7 +1,7 @@
 // The notification screen: registers for push on every opening, tells the server, and lists the
 // notifications held for this device. A row opens its notification in place of the list; a request
 // not yet seen offers accept and reject. Without the permission there is no registration, so the
-// screen says why it is empty and how to allow notifications.
+// screen says why it is empty and how to allow notifications (permission.ts).
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { icon } from "../core/icons";
@@ -10,10 +10,7 @@ import { block, lines, repeat } from "../core/skeleton";
 import { addressId } from "../core/text";
 import { common } from "../i18n/common";
 import { notificationTexts as texts } from "../i18n/notifications";
-import type { PushOptions, PushPermission } from "../platform";
-import { platform } from "../platform";
 import { getItem } from "../platform/storage";
-import { PUSH_SENDER_ID } from "../settings";
 import { type GivenAnswer, givenAnswer, keepGivenAnswer, loadGivenAnswer } from "./answers";
 import {
   type Installation,
@@ -27,9 +24,7 @@ import {
   sendRequestAnswer,
 } from "./data";
 import "./inbox.css";
-
-/** What the screen says while it may not receive notifications. */
-type Refusal = Exclude<PushPermission, "granted">;
+import { PushRegistration } from "./permission";
 
 interface Inbox {
   /** The registration id and the member number (read once when the screen opens). */
@@ -48,16 +43,6 @@ interface Inbox {
   given: Map<string, GivenAnswer | null>;
   /** The notification whose detail is shown, or null while the list is. */
   shown: NotificationRecord | null;
-  /** A registration was reported: from then on the list fills the screen. */
-  registered: boolean;
-  /** The registration attempt whose reports count; reports of earlier attempts are dropped. */
-  attempt: number;
-  /** Stops the reports of the current attempt, once it has started. */
-  stopPush: (() => void) | null;
-  /** The refusal the screen shows, or null. */
-  refusal: Refusal | null;
-  /** The permission prompt is up, or the permission is being checked again. */
-  asking: boolean;
   /**
    * The notification the route names (`id`, a tapped push): its detail opens once a list holds it.
    * Dropped once the first list is in, or when the user opens a row.
@@ -77,20 +62,12 @@ function inbox(ctx: ScreenContext): Inbox {
       answered: new Set(),
       given: new Map(),
       shown: null,
-      registered: false,
-      attempt: 0,
-      stopPush: null,
-      refusal: null,
-      asking: false,
       pendingId: ctx.query.get("id") || null,
     };
     screens.set(ctx, s);
   }
   return s;
 }
-
-/** How long the rows' skeleton waits for a registration the push service has not reported yet. */
-const REGISTRATION_WAIT_MS = 15_000;
 
 /** Rows in the shape of the inbox's while the registration and the list are on their way. */
 function drawSkeleton(ctx: ScreenContext): void {
@@ -107,151 +84,12 @@ function dropSkeleton(ctx: ScreenContext): void {
   if (ctx.content.querySelector(".skeleton-notif-list") !== null) render(nothing, ctx.content);
 }
 
-const pushOptions: PushOptions = {
-  ios: { alert: true, badge: true, sound: true },
-  android: { senderID: PUSH_SENDER_ID },
-};
-
-/** Registers for push; each reported registration is sent to the server and the list drawn. */
-function registerForPush(ctx: ScreenContext): void {
-  const s = inbox(ctx);
-  s.stopPush?.();
-  s.stopPush = null;
-  const attempt = ++s.attempt;
-  const current = () => ctx.alive() && attempt === s.attempt;
-  const done = (stop: () => void) => {
-    if (!current()) {
-      stop();
-      return;
-    }
-    s.stopPush = stop;
-    ctx.signal.addEventListener("abort", stop, { once: true });
-    if (!s.registered) {
-      // No registration (permission refused, no service): no spinner, and the reason if it is the permission.
-      ctx.hideLoader();
-      void checkPermission(ctx);
-      // A phone reports its registration some time after the permission; one that never comes (no push
-      // service) leaves the screen empty rather than waiting for ever.
-      void ctx.delay(REGISTRATION_WAIT_MS).then(() => {
-        if (current() && !s.registered) dropSkeleton(ctx);
-      });
-    }
-  };
-  platform()
-    .push.init(pushOptions, {
-      registration(registrationId) {
-        if (!current()) return;
-        s.registered = true;
-        void onRegistration(ctx, registrationId);
-      },
-      notification() {
-        // Incoming notifications leave the screen as it is.
-      },
-    })
-    .then(done, () => {
-      ctx.hideLoader();
-      dropSkeleton(ctx);
-    });
-}
-
+/** A reported registration: the server is told, and the list goes right after, without waiting for its answer. */
 async function onRegistration(ctx: ScreenContext, registrationId: string): Promise<void> {
   const s = inbox(ctx);
   s.installation.registrationId = registrationId;
-  if (s.refusal !== null) {
-    // Allowed while the reason was up (the system's prompt): the reason goes, whatever the list does.
-    s.refusal = null;
-    drawSkeleton(ctx);
-  }
-  // The list goes right after the registration, without waiting for its answer.
   await registerInstallation(ctx, s.installation);
   await listNotifications(ctx);
-}
-
-/** Shows the refusal when the permission is missing; a permission granted meanwhile registers. */
-async function checkPermission(ctx: ScreenContext): Promise<void> {
-  const permission = await platform().push.permission();
-  if (!ctx.alive() || inbox(ctx).registered) return;
-  settlePermission(ctx, permission);
-}
-
-function settlePermission(ctx: ScreenContext, permission: PushPermission): void {
-  const s = inbox(ctx);
-  if (permission !== "granted") {
-    drawRefusal(ctx, permission);
-    return;
-  }
-  // Granted, with no registration yet: while the opening's own attempt runs, it reports (a phone's
-  // registration comes some time after the permission). Only a shown refusal means it gave up.
-  if (s.refusal === null) return;
-  s.refusal = null;
-  const hadFocus = ctx.content.contains(document.activeElement);
-  drawSkeleton(ctx);
-  if (hadFocus) focusScreen(ctx);
-  registerForPush(ctx);
-}
-
-/** Asks for the permission again from the refusal's button. */
-async function askPermission(ctx: ScreenContext): Promise<void> {
-  const s = inbox(ctx);
-  if (s.asking) return;
-  s.asking = true;
-  redrawRefusal(ctx);
-  const permission = await platform().push.requestPermission();
-  s.asking = false;
-  if (!ctx.alive() || s.registered) return;
-  settlePermission(ctx, permission);
-}
-
-/** Checks the permission again: after a visit to the settings it may have been turned on. */
-async function recheckPermission(ctx: ScreenContext): Promise<void> {
-  const s = inbox(ctx);
-  if (s.asking || s.refusal === null) return;
-  s.asking = true;
-  redrawRefusal(ctx);
-  const permission = await platform().push.permission();
-  s.asking = false;
-  if (!ctx.alive() || s.registered) return;
-  settlePermission(ctx, permission);
-}
-
-function refusalTemplate(ctx: ScreenContext, refusal: Refusal, asking: boolean): TemplateResult {
-  const l = ctx.lang;
-  const busy = asking ? "true" : nothing;
-  let body: TemplateResult;
-  if (refusal === "prompt") {
-    body = html`<p class="notif-off-text">${texts.offAsk[l]}</p>
-      <button type="button" class="btn btn-primary notif-off-action" aria-disabled=${busy} @click=${() => void askPermission(ctx)}>${texts.allow[l]}</button>`;
-  } else if (refusal === "denied") {
-    const settings = platform().kind === "native" ? texts.settingsPhone : texts.settingsBrowser;
-    body = html`<p class="notif-off-text">${texts.offDenied[l]}</p>
-      <p class="notif-off-text">${settings[l]}</p>
-      <button type="button" class="btn btn-secondary notif-off-action" aria-disabled=${busy} @click=${() => void recheckPermission(ctx)}>${texts.checkAgain[l]}</button>`;
-  } else {
-    body = html`<p class="notif-off-text">${texts.offUnsupported[l]}</p>`;
-  }
-  return html`<section class="notif-off" aria-labelledby="notif-off-heading">
-    ${icon("bell", "icon notif-off-icon")}
-    <h2 id="notif-off-heading" class="notif-off-heading" tabindex="-1">${texts.offHeading[l]}</h2>
-    ${body}
-  </section>`;
-}
-
-/** Draws the refusal in place of whatever the screen shows. */
-function drawRefusal(ctx: ScreenContext, refusal: Refusal): void {
-  const s = inbox(ctx);
-  const changed = s.refusal !== refusal;
-  // A refusal that turned into another takes the focus from the button that went with it.
-  const hadFocus = changed && s.refusal !== null && ctx.content.contains(document.activeElement);
-  s.refusal = refusal;
-  ctx.hideLoader();
-  ctx.setTitle(common.notifications);
-  redrawRefusal(ctx);
-  if (hadFocus) ctx.content.querySelector<HTMLElement>(".notif-off-heading")?.focus({ preventScroll: true });
-}
-
-function redrawRefusal(ctx: ScreenContext): void {
-  const s = inbox(ctx);
-  if (s.refusal !== null) render(refusalTemplate(ctx, s.refusal, s.asking), ctx.content);
 }
 
 /** Keeps the focus in the screen when the control that had it went with a redraw. */
@@ -475,17 +313,13 @@ async function afterAnswer(ctx: ScreenContext, answer: RequestAnswer, notificati
 function showInbox(ctx: ScreenContext): void {
   inbox(ctx);
   drawSkeleton(ctx);
-  registerForPush(ctx);
-  // While the system's own prompt may be up, the screen already says why it is empty.
-  void checkPermission(ctx);
-  // Back from the phone's or the browser's settings, the permission may have been turned on.
-  document.addEventListener(
-    "visibilitychange",
-    () => {
-      if (document.visibilityState === "visible") void recheckPermission(ctx);
-    },
-    { signal: ctx.signal },
-  );
+  new PushRegistration({
+    ctx,
+    registered: (registrationId) => onRegistration(ctx, registrationId),
+    drawSkeleton: () => drawSkeleton(ctx),
+    dropSkeleton: () => dropSkeleton(ctx),
+    focusScreen: () => focusScreen(ctx),
+  }).start();
 }
 
 export function start(ctx: ScreenContext): void {
