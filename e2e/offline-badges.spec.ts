@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { APP, alertDialog, expect, settleFor, test } from "./fixtures";
-import { cutOff, dismissAlert, go } from "./steps";
+import { badgesKept, cutOff, dismissAlert, go } from "./steps";
 
 const LINE = { ar: "غير متصل — آخر تحديث", en: "Offline — as of" } as const;
 const LOADER_ALERT = { ar: "تحقق من الاتصال بالإنترنت", en: "Check your internet connection" } as const;
@@ -68,6 +68,7 @@ for (const lang of ["ar", "en"] as const) {
       await expect(page.locator(".badge-empty")).toContainText(NO_BADGE[lang]);
       await go(page, MY_BADGES(1));
       await expect(page.locator(".badge-card")).toHaveCount(2);
+      await badgesKept(page, 1, CODES[1]);
 
       await cutOff(page, way);
       if (way === "offline") await go(page, `${MY_BADGES(1)}&again=1`);
@@ -115,6 +116,7 @@ test("a server that answers with a failure shows the loader alert over the kept 
 }) => {
   await open(MY_BADGES(1), { lang: "en" });
   await expect(page.locator(".badge-card")).toHaveCount(2);
+  await badgesKept(page, 1, CODES[1]);
   // A venue's network that answers every address with its own page.
   await demo.failNext("badge3.php", "not-json");
   await page.reload();
@@ -131,6 +133,7 @@ test("the list drawn from the device is redrawn in place by the server's, the ga
   await open(MY_BADGES(1), { lang: "en" });
   await expect(page.locator(".badge-card")).toHaveCount(2);
   await expect.poll(() => drawn(page, 1)).toBe(true);
+  await badgesKept(page, 1, CODES[1]);
   // The server's next list holds the second badge first, under a corrected name, and a new one.
   const card = `${APP}files/foire/badge-card.svg`;
   const entry = (id: number, first: string, last: string) => ({
@@ -189,6 +192,7 @@ test.describe("a confirmed send leaves no stale list on the device", () => {
     await page.locator("#bouton_env").click();
     await dismissAlert(page, "Badge added");
     await expect(page.locator(".badge-name")).toHaveText([...HOLDERS, "Omar Zaid"]);
+    await badgesKept(page, 1, "Omar");
     await expect(page.locator(".offline-line")).toBeHidden();
 
     await cutOff(page, "offline");
@@ -211,6 +215,7 @@ test.describe("a confirmed send leaves no stale list on the device", () => {
     await dismissAlert(page, "Data updated");
     await expect(page).toHaveURL(/#\/index$/);
     await expect.poll(async () => (await demo.requests("badge3.php")).length).toBe(2);
+    await badgesKept(page, 1, "Maryam");
 
     await cutOff(page, "offline");
     await go(page, MY_BADGES(1));

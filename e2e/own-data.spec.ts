@@ -5,7 +5,7 @@
 
 import type { Page } from "@playwright/test";
 import { APP, alertDialog, expect, test } from "./fixtures";
-import { cutOff, dismissAlert, go } from "./steps";
+import { badgesKept, cutOff, dismissAlert, go } from "./steps";
 
 const MY_BADGES = "tarvola?name=monbadge&id_foire=1";
 const HOLDERS = ["Ali Ben Salem", "مريم حداد"] as const;
@@ -16,6 +16,7 @@ const FULL = { ar: "مساحة التخزين في هذا الهاتف ممتل�
 /** My badges drawn with both of fair 1's cards. */
 async function seeBadges(page: Page) {
   await expect(page.locator(".badge-name")).toHaveText(HOLDERS);
+  await badgesKept(page, 1, "ORV-1-000101");
 }
 
 /** Opens the side menu (its button is in the header). */

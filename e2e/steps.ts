@@ -47,3 +47,28 @@ export async function pickCountry(page: Page, name: string): Promise<void> {
   await options.click();
   await expect(page.locator(".ts-dropdown")).toBeHidden();
 }
+
+/** The text kept under `key` in the app's store of the visitor's own data ("" when none). */
+export function ownText(page: Page, key: string): Promise<string> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string>((resolve) => {
+        const req = indexedDB.open("orvane-own");
+        req.onsuccess = () => {
+          const one = req.result.transaction("kept").objectStore("kept").get(k);
+          one.onsuccess = () => {
+            resolve(typeof one.result === "string" ? one.result : "");
+            req.result.close();
+          };
+          one.onerror = () => resolve("");
+        };
+        req.onerror = () => resolve("");
+      }),
+    key,
+  );
+}
+
+/** Waits until this device's badge list of `fair` is kept on the device, holding `code`. */
+export async function badgesKept(page: Page, fair: number | string, code: string): Promise<void> {
+  await expect.poll(() => ownText(page, `badges ${fair}`)).toContain(code);
+}
