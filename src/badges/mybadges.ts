@@ -8,6 +8,8 @@ import { html, render } from "lit-html";
 import { backTarget, fairHref, fairIdOf } from "../fair/routes";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
+import { fill } from "../i18n/fill";
+import { fillParts } from "../i18n/fill-parts";
 import { platform } from "../platform";
 import { knownFairName } from "../core/fair-names";
 import type { ScreenContext } from "../core/screen";
@@ -141,7 +143,7 @@ function openGateView(
       ${
         tooLong
           ? html`<p>${T.codeTooLong[l]}</p>`
-          : html`<canvas class="gate-code" role="img" aria-label=${`${T.badgeCode[l]}: ${holder(shown)}`}></canvas>`
+          : html`<canvas class="gate-code" role="img" aria-label=${fill(T.badgeCode[l], { holder: holder(shown) })}></canvas>`
       }
       <p class="gate-name" id="gate-name">${holder(shown)}</p>
       ${fairName === null ? "" : html`<p class="gate-fair">${fairName}</p>`}
@@ -202,7 +204,7 @@ function noBadgeTemplate(ctx: ScreenContext) {
   const l = ctx.lang;
   return html`<div class="badge-empty">
     <p>${T.noBadge[l]}</p>
-    <p>${T.toGetBadge[l]} <a href=${fairHref("badge", fairIdOf(ctx.query))}><strong>${T.pressHere[l]}</strong></a></p>
+    <p>${fillParts(T.toGetBadge[l], { link: html`<a href=${fairHref("badge", fairIdOf(ctx.query))}><strong>${T.pressHere[l]}</strong></a>` })}</p>
   </div>`;
 }
 
@@ -228,7 +230,7 @@ function cardsTemplate(
           ${
             b.code === ""
               ? html`<p class="qr-box qr-none">${T.noCode[l]}</p>`
-              : html`<button type="button" class="qr-box" aria-label=${`${T.showCode[l]}: ${holder(b)}`}
+              : html`<button type="button" class="qr-box" aria-label=${fill(T.showCode[l], { holder: holder(b) })}
                   @click=${() => openGate(i)}>
                   <canvas class="qr-code"></canvas>
                 </button>`

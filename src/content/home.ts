@@ -1,15 +1,16 @@
 // The home screen: photo slider, next fairs, our services. Three requests, each writing its own area.
 
 import { html, render, type TemplateResult } from "lit-html";
-import { fairHref, HUB } from "../fair/routes";
-import type { Lang } from "../i18n";
-import { common } from "../i18n/common";
-import { contentTexts } from "../i18n/content";
 import { rememberFairNames } from "../core/fair-names";
 import { icon } from "../core/icons";
 import { nextPaint } from "../core/paint";
 import type { ScreenContext } from "../core/screen";
 import { block, repeat } from "../core/skeleton";
+import { fairHref, HUB } from "../fair/routes";
+import type { Lang } from "../i18n";
+import { common } from "../i18n/common";
+import { contentTexts } from "../i18n/content";
+import { fill } from "../i18n/fill";
 import { beginHome, type HomeReads, type NextFair, type Service } from "./home-data";
 import "./home.css";
 import { detailHref } from "./links";
@@ -115,7 +116,7 @@ function fairCard(fair: NextFair, lang: Lang): TemplateResult {
   return html`<div class="swiper-slide fair-card card">
     <div class="fair-logo"><img src=${fair.logoUrl} alt="" loading="lazy"></div>
     <div class="fair-name">${fair.name}</div>
-    <a class="fair-open icon-btn" href=${fairHref(HUB, fair.id, { fromAnswer: true, fairFirst: true })} aria-label=${`${contentTexts.openFair[lang]}: ${fair.name}`}>${icon("chevron", "icon flip-rtl")}</a>
+    <a class="fair-open icon-btn" href=${fairHref(HUB, fair.id, { fromAnswer: true, fairFirst: true })} aria-label=${fill(contentTexts.openFair[lang], { fair: fair.name })}>${icon("chevron", "icon flip-rtl")}</a>
   </div>`;
 }
 

@@ -5,6 +5,7 @@
 // connection is back.
 
 import type { Lang } from "../i18n";
+import { fill } from "../i18n/fill";
 import { shellTexts } from "../i18n/shell";
 import { reconnected, whenReconnected } from "./connection";
 import type { FailReason, Fields, Result } from "./http";
@@ -176,7 +177,7 @@ export function offlineLine(lang: Lang, savedAt: number): string {
   } catch {
     when = new Date(savedAt).toISOString().slice(0, 16).replace("T", " ");
   }
-  return `${shellTexts.offlineAsOf[lang]} ${when}`;
+  return fill(shellTexts.offlineAsOf[lang], { when });
 }
 
 /**

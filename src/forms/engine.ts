@@ -321,7 +321,12 @@ class DrawnForm<T> {
     text.textContent =
       pickAgain.length === 0
         ? formTexts.draftRestored[lang]
-        : `${formTexts.draftRestored[lang]} ${fill(formTexts.draftPickAgain[lang], { files: pickAgain.join(lang === "ar" ? "، " : ", ") })}`;
+        : fill(formTexts.draftRestoredPickAgain[lang], {
+            restored: formTexts.draftRestored[lang],
+            pickAgain: fill(formTexts.draftPickAgain[lang], {
+              files: pickAgain.join(lang === "ar" ? "، " : ", "),
+            }),
+          });
   }
 
   /** Discard: the form as it opened, and no draft. */

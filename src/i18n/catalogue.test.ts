@@ -5,9 +5,11 @@ import { contentTexts } from "./content";
 import { exhibitorCount, fairTexts } from "./fair";
 import { formTexts } from "./forms";
 import type { Catalogue } from "./index";
+import { markupTexts } from "./markup";
 import { notificationTexts } from "./notifications";
 import { requestTexts } from "./requests";
 import { shellTexts } from "./shell";
+import { storeTexts } from "./store";
 import { visitTexts } from "./visit";
 
 const AREAS: Record<string, Catalogue> = {
@@ -20,6 +22,8 @@ const AREAS: Record<string, Catalogue> = {
   requests: requestTexts,
   notifications: notificationTexts,
   visit: visitTexts,
+  store: storeTexts,
+  markup: markupTexts,
 };
 
 describe("the text catalogue", () => {
@@ -35,6 +39,17 @@ describe("the text catalogue", () => {
       }
     }
     expect(repeated).toEqual([]);
+  });
+
+  it("names the same placeholders in both languages, so a filled text never loses a value", () => {
+    const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const differ: string[] = [];
+    for (const [area, table] of Object.entries(AREAS)) {
+      for (const [key, text] of Object.entries(table)) {
+        if (names(text.ar).join() !== names(text.en).join()) differ.push(`${area}.${key}`);
+      }
+    }
+    expect(differ).toEqual([]);
   });
 });
 

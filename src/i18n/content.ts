@@ -6,8 +6,8 @@ import { catalogue } from "./index";
 export const contentTexts = catalogue({
   // Home.
   nextFairs: { ar: "المعارض القادمة", en: "Next exhibitions" },
-  /** A next fair's button, before the fair's name. */
-  openFair: { ar: "فتح المعرض", en: "Open the fair" },
+  /** A next fair's button, named with the fair. */
+  openFair: { ar: "فتح المعرض: {fair}", en: "Open the fair: {fair}" },
   slider: { ar: "صور أورفان", en: "Orvane photos" },
 
   // News: an item's arrow button, before its title.

@@ -35,8 +35,8 @@ export const shellTexts = catalogue({
   checkConnection: { ar: "تحقق من الاتصال بالإنترنت", en: "Check your internet connection" },
   /** The sender failure alert. */
   verifyConnection: { ar: "الرجاء التثبت من الشبكة", en: "Verify your internet connection" },
-  /** The offline line, followed by the date and time of the answers shown. */
-  offlineAsOf: { ar: "غير متصل — آخر تحديث", en: "Offline — as of" },
+  /** The offline line, with the date and time of the answers shown. */
+  offlineAsOf: { ar: "غير متصل — آخر تحديث {when}", en: "Offline — as of {when}" },
   /** The side menu's entry that removes the answers, pictures and drafts kept on the device. */
   clearOfflineData: { ar: "مسح البيانات المحفوظة", en: "Clear offline data" },
 });
