@@ -1,10 +1,10 @@
 import "./styles/base.css";
+import { startApp } from "./core/router";
 import { initPlatform } from "./platform";
-import { ondeviceready } from "./core/router";
 
 void initPlatform().then(async (p) => {
   await p.ready();
-  ondeviceready();
+  startApp();
   // The browser's offline copy of the app's files is set up after the first screen has started; its
   // code is not needed before.
   // Without it (its code could not load) the app runs as before, with no offline copy of its files.

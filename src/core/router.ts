@@ -15,7 +15,7 @@ import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, s
 import { hideLoader, showLoader, splashLoader } from "./loader";
 import { buildSideMenu } from "./menu";
 import { beginShow, freshOrKept, screenOffline, showKeptFirst } from "./offline";
-import { getUrlVars } from "./query";
+import { routeQuery } from "./query";
 import { member, text } from "./read";
 import type { ScreenContext, ScreenModule } from "./screen";
 import { pageDef, pageOf } from "./screens";
@@ -168,7 +168,7 @@ function createScreenContext({ page, lang, signal, frame, onFormRead }: ScreenPa
   const offlineArea = screenOffline(frame.setOffline, lang, signal);
   const ctx: ScreenContext = {
     page,
-    query: getUrlVars(),
+    query: routeQuery(),
     lang,
     storedLanguage: storedLanguage(),
     signal,
@@ -317,7 +317,7 @@ export function tappedNotificationRoute(data: unknown): string {
 }
 
 /** Start-up: runs once the shell reports ready. */
-export function ondeviceready(): void {
+export function startApp(): void {
   if (started) return;
   started = true;
   window.addEventListener("popstate", onPopState);

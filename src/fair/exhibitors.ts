@@ -28,7 +28,7 @@ import { nextPaint } from "../core/paint";
 import { sameValue } from "../core/read";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
-import { trimByWord_adress, wellFormed } from "../core/text";
+import { shortenAddress, wellFormed } from "../core/text";
 import { indexedText, searchText } from "../visit/search-text";
 import { appAddress } from "../visit/share-link";
 import { cardFileName, contactCard } from "../visit/vcard";
@@ -240,7 +240,7 @@ function cardMaker(
     const name = exhibitor.company;
     (open.firstElementChild as HTMLElement).textContent = name;
     if (name === "") open.setAttribute("aria-label", more);
-    address.textContent = trimByWord_adress(exhibitor.address);
+    address.textContent = shortenAddress(exhibitor.address);
     const actions = address.nextElementSibling as HTMLElement;
     (actions.lastElementChild as HTMLElement).setAttribute(
       "aria-label",

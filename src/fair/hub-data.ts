@@ -1,12 +1,12 @@
 // What a fair offers, from `existing_data_foire.php`: the hub's answer, which the photo and video
 // screens read as well (media-data.ts).
 
-import type { Lang } from "../i18n";
 import { hubUserIdForFair } from "../core/accounts";
 import { storedPath } from "../core/files";
 import { mapResult, type Result } from "../core/http";
-import { isFilledText, isOui, isSet, member, text } from "../core/read";
+import { isFilledText, isSet, isYes, member, text } from "../core/read";
 import type { ScreenContext } from "../core/screen";
+import type { Lang } from "../i18n";
 import { fairIdOf } from "./routes";
 
 /** The fair's features, as its settings (`detail_foire`) and the answer's lists give them. */
@@ -32,7 +32,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== "";
 export function readFairOffer(answer: unknown): FairOffer | null {
   const detail = member(answer, "detail_foire");
   if (!isSet(detail)) return null;
-  const flag = (key: string) => isOui(member(detail, key));
+  const flag = (key: string) => isYes(member(detail, key));
   const document = member(detail, "piecepdf");
   return {
     presentation: present(member(detail, "presentation")),
