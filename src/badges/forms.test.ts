@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fieldIds, fieldOf, fill, namesOf, optionValues, tapSend } from "../forms/fake-form";
+import { fieldIds, fieldOf, fill, namesOf, optionValues, tapSend } from "../../test/fake-form";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
+import type { Builder } from "../core/screen";
 import { firstFailure } from "../forms/state";
 import { say, valuesOf } from "../forms/table";
 import type { Lang } from "../i18n";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
-import type { Builder } from "../core/screen";
 import { BADGE_CHECKS, hasFairChoice } from "./fields";
 import { showBadgeModification } from "./modification";
 import { showBadgeRequest } from "./request";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Lang } from "../i18n";
-import { fakeScreen } from "../core/fake-screen";
 import {
   type CompanyPresentation,
   type Contact,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Lang } from "../i18n";
-import { fakeScreen } from "./fake-screen";
 import { loadMenuFairs, type MenuFair, readMenuFairs } from "./menu-data";
 import { getItem, removeItem, type StoredKey, setItem } from "./storage";
 

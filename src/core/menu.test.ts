@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Lang } from "../i18n";
-import { fakeScreen } from "./fake-screen";
 import { buildSideMenu } from "./menu";
 
 /** The links of the first fair's list, once the side menu is drawn from `fairs` and that fair unfolded. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
 import { HUB_ENTRIES, HUB_ICONS, hubLinks, showHub } from "./hub";
 import { type FairOffer, readFairOffer } from "./hub-data";

@@ -3,7 +3,7 @@
 // drawn over the kept one in place. The shape each shows while it waits never outlives a drawing.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
 import type { ScreenContext } from "../core/screen";

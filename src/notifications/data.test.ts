@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Lang } from "../i18n";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
+import type { Lang } from "../i18n";
 import {
   type Installation,
   loadNotifications,

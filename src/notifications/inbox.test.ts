@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
+import { readAddress } from "../core/http";
+import { clearKept, keepAnswer } from "../core/kept";
 import type { Lang } from "../i18n";
 import { notificationTexts as texts } from "../i18n/notifications";
 import type { PushPermission } from "../platform";
-import { fakeScreen } from "../core/fake-screen";
-import { readAddress } from "../core/http";
-import { clearKept, keepAnswer } from "../core/kept";
 import { start } from "./inbox";
 
 /** The push service the inbox sees: where the permission stands, and what the prompt will answer. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fieldOf, fill, namesOf, tapSend } from "../forms/fake-form";
+import { fieldOf, fill, namesOf, tapSend } from "../../test/fake-form";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
+import type { Builder } from "../core/screen";
 import type { Lang, Texts } from "../i18n";
 import { formTexts as F } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";
 import type { PickedFile } from "../platform/types";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
-import type { Builder } from "../core/screen";
 import { showSpeakerRequest } from "./speaker";
 import { showSponsorRequest } from "./sponsor";
 import { showStandRequest } from "./stand";

@@ -2,13 +2,13 @@
 // that lets a form open without a connection. The platform is the browser's, whose store is in
 // memory here.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { formTexts } from "../i18n/forms";
-import { platform } from "../platform";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
 import { readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
 import type { Builder, ScreenContext } from "../core/screen";
+import { formTexts } from "../i18n/forms";
+import { platform } from "../platform";
 import { showSpeakerRequest } from "./speaker";
 import { showSponsorRequest } from "./sponsor";
 import { showStandRequest } from "./stand";

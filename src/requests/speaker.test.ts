@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { PickedFile } from "../platform/types";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
+import type { PickedFile } from "../platform/types";
 import { showSpeakerRequest } from "./speaker";
 
 // The phone's pickers hand over the next prepared file.

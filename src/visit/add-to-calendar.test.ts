@@ -1,13 +1,13 @@
 import ICAL from "ical.js";
 import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showFairPresentation } from "../fair/presentation";
-import { platform } from "../platform";
+import { fakeScreen } from "../../test/fake-screen";
 import { rememberFairNames } from "../core/fair-names";
-import { fakeScreen } from "../core/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
 import { removeItem, setItem } from "../core/storage";
+import { showFairPresentation } from "../fair/presentation";
+import { platform } from "../platform";
 import { addToCalendarButton } from "./add-to-calendar";
 
 const DAYS = { data_foire: { date_debut: "2027-03-12", date_fin: "2027-03-14" } };
