@@ -1,6 +1,7 @@
 // The app's texts: one catalogue in areas (common, shell, content, fair, badges, forms, requests,
-// notifications), each a table of keys with Arabic and English side by side. An area is its own module
-// so that a screen's chunk carries only the texts it shows; a text used by two areas lives in common.
+// notifications, visit, store, markup), each a table of keys with Arabic and English side by side. An
+// area is its own module so that a screen's chunk carries only the texts it shows; a text used by two
+// areas lives in common. A value goes into a text through a named placeholder (fill.ts, fill-parts.ts).
 
 export type Lang = "ar" | "en";
 
