@@ -1,6 +1,6 @@
 import "./styles/base.css";
-import { startApp } from "./core/router";
 import { initPlatform } from "./platform";
+import { startApp } from "./core/router";
 
 void initPlatform().then(async (p) => {
   await p.ready();
