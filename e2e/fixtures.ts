@@ -149,8 +149,42 @@ export function keys(entry: LoggedRequest | undefined): string[] {
 }
 
 /**
+ * The keys the app holds in one of its IndexedDB databases: the cache ("orvane-offline") or the
+ * visitor's own ("orvane-own"); none before the app made it. A database that is not there yet is not
+ * opened, since opening it would make an empty one under the app.
+ */
+export function storedKeys(
+  page: Page,
+  db: "orvane-offline" | "orvane-own" = "orvane-offline",
+): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    if (!(await indexedDB.databases()).some((d) => d.name === name)) return [];
+    return new Promise<string[]>((resolve) => {
+      const request = indexedDB.open(name);
+      request.onerror = () => resolve([]);
+      request.onsuccess = () => {
+        const store = request.result;
+        if (!store.objectStoreNames.contains("kept")) {
+          store.close();
+          resolve([]);
+          return;
+        }
+        const keys = store.transaction("kept").objectStore("kept").getAllKeys();
+        keys.onsuccess = () => {
+          store.close();
+          resolve(keys.result.map(String));
+        };
+        keys.onerror = () => resolve([]);
+      };
+    });
+  }, db);
+}
+
+/**
  * Waits `ms` for something that must NOT happen (a second request, an alert, a script, a late redraw):
- * the assertions after it prove the absence. Anything that shows is awaited with `expect` instead.
+ * the assertions after it prove the absence. Only for that: anything that does happen (an element, a
+ * request, a write to the device, a worker's start) is awaited as its own event, with `expect` or
+ * `expect.poll`, never with a fixed time.
  */
 export async function settleFor(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
