@@ -101,7 +101,7 @@ function slidesDrawer(ctx: ScreenContext, area: HTMLElement) {
     swiper?.destroy(true, false);
     swiper = null;
     render(
-      html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${contentTexts.slider[ctx.lang]}>
+      html`<div class="swiper slider" role="region" aria-roledescription=${contentTexts.carousel[ctx.lang]} aria-label=${contentTexts.slider[ctx.lang]}>
         <div class="swiper-wrapper"></div>
       </div>`,
       freshBox(area),
@@ -160,7 +160,7 @@ function serviceCard(service: Service, lang: Lang): TemplateResult {
       <a class="service-image" href=${href} aria-label=${service.name === "" ? more : service.name}>
         ${service.imageUrl === null ? html`<span class="image-placeholder">${icon("picture")}</span>` : html`<img src=${service.imageUrl} alt="" loading="lazy" width="200">`}
       </a>
-      <a class="service-more" href=${href} aria-label=${service.name === "" ? more : `${more}: ${service.name}`}>${more}</a>
+      <a class="service-more" href=${href} aria-label=${service.name === "" ? more : fill(common.moreAbout[lang], { title: service.name })}>${more}</a>
     </div>
   </article>`;
 }

@@ -244,7 +244,7 @@ function cardMaker(
     const actions = address.nextElementSibling as HTMLElement;
     (actions.lastElementChild as HTMLElement).setAttribute(
       "aria-label",
-      name === "" ? more : `${more}: ${name}`,
+      name === "" ? more : fill(common.moreAbout[lang], { title: name }),
     );
     if (starred(exhibitor, i)) setStar(actions.firstElementChild, true, name, lang);
     else (actions.firstElementChild as HTMLElement).setAttribute("aria-label", starLabel(false, name, lang));

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { badgeTexts } from "./badges";
 import { common } from "./common";
 import { contentTexts } from "./content";
+import { contentPageTexts } from "./content-pages";
 import { exhibitorCount, fairTexts } from "./fair";
 import { formTexts } from "./forms";
 import type { Catalogue } from "./index";
@@ -16,6 +17,7 @@ const AREAS: Record<string, Catalogue> = {
   common,
   shell: shellTexts,
   content: contentTexts,
+  contentPages: contentPageTexts,
   fair: fairTexts,
   forms: formTexts,
   badges: badgeTexts,

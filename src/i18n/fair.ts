@@ -51,9 +51,9 @@ export const fairTexts = catalogue({
   /** A fair screen's header: the feature's name and the fair's. */
   featureOfFair: { ar: "{feature} · {fair}", en: "{feature} · {fair}" },
 
-  // Photos and videos: the name of an item without a title, before its number.
-  photo: { ar: "صورة", en: "Photo" },
-  video: { ar: "فيديو", en: "Video" },
+  // Photos and videos: the name of an item without a title, with its number.
+  photo: { ar: "صورة {n}", en: "Photo {n}" },
+  video: { ar: "فيديو {n}", en: "Video {n}" },
 
   // Routes not offered yet.
   notOffered: { ar: "هذه الخدمة غير متوفرة حاليا.", en: "This feature is not available yet." },

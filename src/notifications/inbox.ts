@@ -5,11 +5,13 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { common } from "../i18n/common";
+import { fill } from "../i18n/fill";
 import { notificationTexts as texts } from "../i18n/notifications";
 import type { PushOptions, PushPermission } from "../platform";
 import { platform } from "../platform";
 import { PUSH_SENDER_ID } from "../settings";
 import { icon } from "../core/icons";
+import { currentLang } from "../core/lang";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import { getItem } from "../core/storage";
@@ -309,7 +311,7 @@ function rowTemplate(
     <span class="notif-title" dir="auto">${row.title}</span>
     <span class="notif-end">
       <span class="notif-date">${row.date}</span>
-      <button type="button" class="notif-more" data-pos=${position} aria-label=${row.title === "" ? more : `${more}: ${row.title}`}>${more}</button>
+      <button type="button" class="notif-more" data-pos=${position} aria-label=${row.title === "" ? more : fill(common.moreAbout[currentLang()], { title: row.title })}>${more}</button>
     </span>
   </li>`;
 }
