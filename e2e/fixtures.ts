@@ -42,14 +42,20 @@ type Fixtures = {
   errors: string[];
 };
 
-export const test = base.extend<Fixtures, { demoServer: { port: number; close: () => Promise<void> } }>({
+/** The built app the tests run on (scripts/e2e.mjs builds it). */
+export const DIST = process.env.E2E_DIST ?? ".e2e-dist";
+
+interface WorkerFixtures {
+  /** The built app that the worker's demo server serves: a spec may pick another build of the app. */
+  appDir: string;
+  demoServer: { port: number; close: () => Promise<void> };
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appDir: [DIST, { scope: "worker", option: true }],
   demoServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
-    async ({}, use) => {
-      const demo = await createDemoServer({
-        appDir: resolve(process.env.E2E_DIST ?? ".e2e-dist"),
-        publicBase: APP,
-      });
+    async ({ appDir }, use) => {
+      const demo = await createDemoServer({ appDir: resolve(appDir), publicBase: APP });
       const port: number = await demo.listen(0);
       await use({ port, close: () => demo.close() });
       await demo.close();
