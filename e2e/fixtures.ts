@@ -42,14 +42,20 @@ type Fixtures = {
   errors: string[];
 };
 
-export const test = base.extend<Fixtures, { demoServer: { port: number; close: () => Promise<void> } }>({
+/** The built app the tests run on (scripts/e2e.mjs builds it). */
+export const DIST = process.env.E2E_DIST ?? ".e2e-dist";
+
+interface WorkerFixtures {
+  /** The built app that the worker's demo server serves: a spec may pick another build of the app. */
+  appDir: string;
+  demoServer: { port: number; close: () => Promise<void> };
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appDir: [DIST, { scope: "worker", option: true }],
   demoServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
-    async ({}, use) => {
-      const demo = await createDemoServer({
-        appDir: resolve(process.env.E2E_DIST ?? ".e2e-dist"),
-        publicBase: APP,
-      });
+    async ({ appDir }, use) => {
+      const demo = await createDemoServer({ appDir: resolve(appDir), publicBase: APP });
       const port: number = await demo.listen(0);
       await use({ port, close: () => demo.close() });
       await demo.close();
@@ -149,8 +155,42 @@ export function keys(entry: LoggedRequest | undefined): string[] {
 }
 
 /**
+ * The keys the app holds in one of its IndexedDB databases: the cache ("orvane-offline") or the
+ * visitor's own ("orvane-own"); none before the app made it. A database that is not there yet is not
+ * opened, since opening it would make an empty one under the app.
+ */
+export function storedKeys(
+  page: Page,
+  db: "orvane-offline" | "orvane-own" = "orvane-offline",
+): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    if (!(await indexedDB.databases()).some((d) => d.name === name)) return [];
+    return new Promise<string[]>((resolve) => {
+      const request = indexedDB.open(name);
+      request.onerror = () => resolve([]);
+      request.onsuccess = () => {
+        const store = request.result;
+        if (!store.objectStoreNames.contains("kept")) {
+          store.close();
+          resolve([]);
+          return;
+        }
+        const keys = store.transaction("kept").objectStore("kept").getAllKeys();
+        keys.onsuccess = () => {
+          store.close();
+          resolve(keys.result.map(String));
+        };
+        keys.onerror = () => resolve([]);
+      };
+    });
+  }, db);
+}
+
+/**
  * Waits `ms` for something that must NOT happen (a second request, an alert, a script, a late redraw):
- * the assertions after it prove the absence. Anything that shows is awaited with `expect` instead.
+ * the assertions after it prove the absence. Only for that: anything that does happen (an element, a
+ * request, a write to the device, a worker's start) is awaited as its own event, with `expect` or
+ * `expect.poll`, never with a fixed time.
  */
 export async function settleFor(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);

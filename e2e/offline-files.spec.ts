@@ -51,6 +51,21 @@ async function routeToDemo(context: BrowserContext, page: Page, demo: Demo) {
 
 /** Opens the app online and waits for its worker to be activated, then opens it again under the worker. */
 async function visitOnce(page: Page, open: (route: string) => Promise<void>): Promise<void> {
+  // Each load counts the worker registrations that went through, so that a test can wait for the app's.
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args) {
+      const registered = register.apply(this, args);
+      const page = window as unknown as { workerRegistrations?: number };
+      registered.then(
+        () => {
+          page.workerRegistrations = (page.workerRegistrations ?? 0) + 1;
+        },
+        () => {},
+      );
+      return registered;
+    };
+  });
   await open("index");
   // The worker is registered a second after the page's load, then fetches every built file: on a busy
   // machine that takes a while.
@@ -64,7 +79,9 @@ async function visitOnce(page: Page, open: (route: string) => Promise<void>): Pr
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
   // The app registers its worker again a second after each load; what a test registers comes after.
-  await settleFor(page, 1_300);
+  const registrations = () =>
+    page.evaluate(() => (window as unknown as { workerRegistrations?: number }).workerRegistrations ?? 0);
+  await expect.poll(registrations, { timeout: 10_000 }).toBe(1);
 }
 
 /** The built files, as paths under the app's address, without the worker's own scripts. */
@@ -236,7 +253,9 @@ test("pictures from any host are kept, the oldest leaving once the cache is full
   await show([first]);
   // Kept beside the home screen's pictures, which are older.
   await expect.poll(keptPictures).toContain(first);
-  await settleFor(page, 50); // older than the next ones by the clock too
+  // Older than the next ones by the clock too.
+  const keptAt = await page.evaluate(() => Date.now());
+  await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(keptAt);
 
   const later = Array.from({ length: PICTURE_CACHE_ENTRIES }, (_, i) => `${APP}files/kept/later-${i}.jpg`);
   expect((await show(later)).every((w) => w > 0)).toBe(true);

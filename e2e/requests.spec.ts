@@ -10,6 +10,7 @@ import {
   expectAccessible,
   type LoggedRequest,
   settleFor,
+  storedKeys,
   test,
 } from "./fixtures";
 import { pickCountry } from "./steps";
@@ -456,8 +457,12 @@ for (const [name, form] of Object.entries(FORMS)) {
       }) => {
         await open(route(form.route), { lang, store: { id_user: ACCOUNT_7 } });
         await expect(page.locator("#bouton_env")).toBeVisible();
-        // What the form read is written to the device just after it is drawn.
-        await settleFor(page, 300);
+        // What the form read is written to the device just after it is drawn (its use record last).
+        await expect
+          .poll(async () =>
+            (await storedKeys(page)).some((k) => k.startsWith("use ") && k.includes("pays.php")),
+          )
+          .toBe(true);
         // The organizer's server stops answering; the app's own files still come.
         await page.route("http://127.0.0.1:8790/api/**", (r) => r.abort("connectionrefused"));
         await page.reload();

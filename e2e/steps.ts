@@ -49,7 +49,7 @@ export async function pickCountry(page: Page, name: string): Promise<void> {
 }
 
 /** The text kept under `key` in the app's store of the visitor's own data ("" when none). */
-export function ownText(page: Page, key: string): Promise<string> {
+function ownText(page: Page, key: string): Promise<string> {
   return page.evaluate(
     (k) =>
       new Promise<string>((resolve) => {

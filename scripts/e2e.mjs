@@ -10,12 +10,17 @@ const env = {
   PUSH_SENDER_ID: "123456789012",
 };
 const outDir = process.env.E2E_DIST ?? ".e2e-dist";
-const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const build = (dir, ...options) =>
+  spawnSync("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn", ...options], {
+    stdio: "inherit",
+    env,
+  }).status;
+const built = build(outDir);
+if (built !== 0) process.exit(built ?? 1);
 // The size budget is read from the same build the tests run on; the timed figures are the bench's.
 if (!checkBudget(outDir)) process.exit(1);
+// The same app with every text shown as its key (e2e/text-keys.spec.ts), beside it.
+const keysBuilt = build(`${outDir}-text-keys`, "--mode", "text-keys");
+if (keysBuilt !== 0) process.exit(keysBuilt ?? 1);
 const run = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], { stdio: "inherit", env });
 process.exit(run.status ?? 1);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import { FAIR_FEATURES } from "../core/routes";
 import { FAIR_ROUTES, routeFor, start } from "./fair-router";
 

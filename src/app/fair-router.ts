@@ -6,6 +6,8 @@ import { type FairFeature, fairIdOf, isFairFeature } from "../core/routes";
 import type { Builder, ScreenContext } from "../core/screen";
 import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
+import { fairTexts } from "../i18n/fair";
+import { fill } from "../i18n/fill";
 import { FAIR_FEATURE_RECORDS } from "./fair-features";
 
 /** Loads a feature's builder with its module, so that each feature's code is its own chunk. */
@@ -30,7 +32,9 @@ export function fairScreenTitle(ctx: ScreenContext): Texts | string {
   const feature = isFairFeature(name) ? FEATURE_TITLES[name] : undefined;
   const fair = knownFairName(ctx.lang, fairIdOf(ctx.query));
   if (feature === undefined) return fair ?? common.fairScreen;
-  return fair === null ? feature : `${feature[ctx.lang]} · ${fair}`;
+  return fair === null
+    ? feature
+    : fill(fairTexts.featureOfFair[ctx.lang], { feature: feature[ctx.lang], fair });
 }
 
 /** The builder loader of a route name; none for a name that is not exactly a feature's. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { fieldIds, fieldOf, fill, namesOf, optionValues, tapSend } from "../../test/fake-form";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import type { Builder } from "../core/screen";
-import { fieldIds, fieldOf, fill, namesOf, optionValues, tapSend } from "../forms/fake-form";
 import { firstFailure } from "../forms/state";
 import { say, valuesOf } from "../forms/table";
 import type { Lang } from "../i18n";

@@ -8,6 +8,7 @@ import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
 import { badgeTexts as T } from "../i18n/badges";
+import { fill } from "../i18n/fill";
 import { platform } from "../platform";
 import type { BadgeCard } from "./data";
 import { drawCode } from "./qr-code";
@@ -59,7 +60,7 @@ export function openGateView(
       ${
         tooLong
           ? html`<p>${T.codeTooLong[l]}</p>`
-          : html`<canvas class="gate-code" role="img" aria-label=${`${T.badgeCode[l]}: ${holder(shown)}`}></canvas>`
+          : html`<canvas class="gate-code" role="img" aria-label=${fill(T.badgeCode[l], { holder: holder(shown) })}></canvas>`
       }
       <p class="gate-name" id="gate-name">${holder(shown)}</p>
       ${fairName === null ? "" : html`<p class="gate-fair">${fairName}</p>`}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installWebLocks } from "../../test/device-stores";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { fill, tapSend } from "../../test/fake-form";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer, keptAnswer } from "../core/kept";
 import { badgesKey, encodeOwnAnswer, readOwnAnswer } from "../core/own-answer";
-import { fill, tapSend } from "../forms/fake-form";
 import { platform } from "../platform";
 import { showBadgeModification } from "./modification";
 import { showMyBadges } from "./mybadges";

@@ -10,6 +10,8 @@ import { backTarget, fairHref, fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, skeletonBox } from "../core/skeleton";
 import { badgeTexts as T } from "../i18n/badges";
+import { fill } from "../i18n/fill";
+import { fillParts } from "../i18n/fill-parts";
 import { type BadgeCard, loadMyBadges, type MyBadges } from "./data";
 import { freshArea } from "./fields";
 import { shownPicture } from "./pictures";
@@ -26,7 +28,7 @@ function noBadgeTemplate(ctx: ScreenContext) {
   const l = ctx.lang;
   return html`<div class="badge-empty">
     <p>${T.noBadge[l]}</p>
-    <p>${T.toGetBadge[l]} <a href=${fairHref("badge", fairIdOf(ctx.query))}><strong>${T.pressHere[l]}</strong></a></p>
+    <p>${fillParts(T.toGetBadge[l], { link: html`<a href=${fairHref("badge", fairIdOf(ctx.query))}><strong>${T.pressHere[l]}</strong></a>` })}</p>
   </div>`;
 }
 
@@ -52,7 +54,7 @@ function cardsTemplate(
           ${
             b.code === ""
               ? html`<p class="qr-box qr-none">${T.noCode[l]}</p>`
-              : html`<button type="button" class="qr-box" aria-label=${`${T.showCode[l]}: ${holder(b)}`}
+              : html`<button type="button" class="qr-box" aria-label=${fill(T.showCode[l], { holder: holder(b) })}
                   @click=${() => openGate(i)}>
                   <canvas class="qr-code"></canvas>
                 </button>`

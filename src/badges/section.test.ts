@@ -2,7 +2,7 @@
 // busy while its form's data is on its way, idle again before any alert.
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
 import { showBadgeSection } from "./section";
 

@@ -12,7 +12,7 @@ import type { ScreenContext } from "../core/screen";
 import { block, lines } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
-import { contentTexts } from "../i18n/content";
+import { contentPageTexts } from "../i18n/content-pages";
 import { platform } from "../platform";
 import "./contact.css";
 import { type Contact, loadContact } from "./data";
@@ -35,10 +35,10 @@ function contactView(c: Contact, lang: Lang) {
     <img class="contact-logo" src=${logoUrl} alt=${common.orvaneExpo[lang]} width="210">
     <ul class="contact-lines">
       ${line("phone", html`<a class="contact-value contact-phone" href=${telHref(c.phone)}>${named(common.phone[lang], html`<bdi>${c.phone}</bdi>`)}</a>`)}
-      ${line("mail", html`<a class="contact-value contact-mail" href=${mailHref(c.email)}>${named(contentTexts.email[lang], html`<bdi>${c.email}</bdi>`)}</a>`)}
+      ${line("mail", html`<a class="contact-value contact-mail" href=${mailHref(c.email)}>${named(contentPageTexts.email[lang], html`<bdi>${c.email}</bdi>`)}</a>`)}
       ${line("pin", html`<span class="contact-value contact-address">${named(common.address[lang], html`<bdi lang="ar">${c.address}</bdi>`)}</span>`)}
-      ${line("facebook", outside(c.facebookUrl, contentTexts.visitFacebook[lang], "contact-facebook"))}
-      ${line("globe", outside(c.websiteUrl, named(contentTexts.website[lang], html`<bdi>${c.website}</bdi>`), "contact-site"))}
+      ${line("facebook", outside(c.facebookUrl, contentPageTexts.visitFacebook[lang], "contact-facebook"))}
+      ${line("globe", outside(c.websiteUrl, named(contentPageTexts.website[lang], html`<bdi>${c.website}</bdi>`), "contact-site"))}
     </ul>
     ${c.map === null ? nothing : html`<div class="contact-map"></div>${mapStandIn(c.address, lang)}`}
   </div>`;
@@ -48,9 +48,9 @@ function contactView(c: Contact, lang: Lang) {
 function mapStandIn(address: string, lang: Lang) {
   const href = mapsSearchHref(address);
   return html`<div class="contact-map-offline" hidden>
-    <p class="contact-map-offline-note">${contentTexts.mapNeedsConnection[lang]}</p>
+    <p class="contact-map-offline-note">${contentPageTexts.mapNeedsConnection[lang]}</p>
     <p class="contact-map-offline-address"><bdi lang="ar">${address}</bdi></p>
-    ${href === null ? nothing : html`<a class="btn btn-secondary contact-map-offline-link" href=${href} target="_blank" rel="noopener noreferrer">${contentTexts.openInMaps[lang]}</a>`}
+    ${href === null ? nothing : html`<a class="btn btn-secondary contact-map-offline-link" href=${href} target="_blank" rel="noopener noreferrer">${contentPageTexts.openInMaps[lang]}</a>`}
   </div>`;
 }
 

@@ -8,7 +8,7 @@ import type { ScreenContext } from "../core/screen";
 import { block, lines } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
-import { contentTexts } from "../i18n/content";
+import { contentPageTexts } from "../i18n/content-pages";
 import { shareLinkButton } from "../visit/share-link";
 import { type ContentItem, loadContentItem } from "./data";
 import "./detail.css";
@@ -30,7 +30,7 @@ function contentItemView(item: ContentItem, lang: Lang, shared: string | null) {
     ${
       item.fairId === null
         ? nothing
-        : html`<p class="detail-actions"><a class="btn btn-primary" href=${fairHref(HUB, item.fairId, { fromAnswer: true })}>${contentTexts.fairDetails[lang]}</a></p>`
+        : html`<p class="detail-actions"><a class="btn btn-primary" href=${fairHref(HUB, item.fairId, { fromAnswer: true })}>${contentPageTexts.fairDetails[lang]}</a></p>`
     }
     ${shared === null ? nothing : shareLinkButton(lang, item.title, shared)}
   </article>`;

@@ -4,15 +4,15 @@ import { html, render, type TemplateResult } from "lit-html";
 import { rememberFairNames } from "../core/fair-names";
 import { icon } from "../core/icons";
 import { nextPaint } from "../core/paint";
-import { fairHref, HUB } from "../core/routes";
+import { detailHref, fairHref, HUB } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import { block, repeat } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { contentTexts } from "../i18n/content";
+import { fill } from "../i18n/fill";
 import { beginHome, type HomeReads, type NextFair, type Service } from "./home-data";
 import "./home.css";
-import { detailHref } from "../core/routes";
 
 const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
@@ -100,7 +100,7 @@ function slidesDrawer(ctx: ScreenContext, area: HTMLElement) {
     swiper?.destroy(true, false);
     swiper = null;
     render(
-      html`<div class="swiper slider" role="region" aria-roledescription="carousel" aria-label=${contentTexts.slider[ctx.lang]}>
+      html`<div class="swiper slider" role="region" aria-roledescription=${contentTexts.carousel[ctx.lang]} aria-label=${contentTexts.slider[ctx.lang]}>
         <div class="swiper-wrapper"></div>
       </div>`,
       freshBox(area),
@@ -115,7 +115,7 @@ function fairCard(fair: NextFair, lang: Lang): TemplateResult {
   return html`<div class="swiper-slide fair-card card">
     <div class="fair-logo"><img src=${fair.logoUrl} alt="" loading="lazy"></div>
     <div class="fair-name">${fair.name}</div>
-    <a class="fair-open icon-btn" href=${fairHref(HUB, fair.id, { fromAnswer: true, fairFirst: true })} aria-label=${`${contentTexts.openFair[lang]}: ${fair.name}`}>${icon("chevron", "icon flip-rtl")}</a>
+    <a class="fair-open icon-btn" href=${fairHref(HUB, fair.id, { fromAnswer: true, fairFirst: true })} aria-label=${fill(contentTexts.openFair[lang], { fair: fair.name })}>${icon("chevron", "icon flip-rtl")}</a>
   </div>`;
 }
 
@@ -159,7 +159,7 @@ function serviceCard(service: Service, lang: Lang): TemplateResult {
       <a class="service-image" href=${href} aria-label=${service.name === "" ? more : service.name}>
         ${service.imageUrl === null ? html`<span class="image-placeholder">${icon("picture")}</span>` : html`<img src=${service.imageUrl} alt="" loading="lazy" width="200">`}
       </a>
-      <a class="service-more" href=${href} aria-label=${service.name === "" ? more : `${more}: ${service.name}`}>${more}</a>
+      <a class="service-more" href=${href} aria-label=${service.name === "" ? more : fill(common.moreAbout[lang], { title: service.name })}>${more}</a>
     </div>
   </article>`;
 }

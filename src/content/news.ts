@@ -7,17 +7,18 @@ import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
-import { contentTexts } from "../i18n/content";
+import { contentPageTexts } from "../i18n/content-pages";
+import { fill } from "../i18n/fill";
 import { loadNews, type NewsItem } from "./data";
 import "./news.css";
 
 function newsCard(item: NewsItem, lang: Lang) {
-  const open = contentTexts.readNewsItem[lang];
+  const open = contentPageTexts.readNewsItem[lang];
   return html`<li class="card news-card">
     <img class="news-image" src=${item.imageUrl} alt="" loading="lazy">
     <div class="news-foot">
       <h2 class="news-title" elementtiming="news-title">${item.title}</h2>
-      <a class="icon-btn news-open" href=${detailHref("actualite", item.id)} aria-label=${item.title === "" ? open : `${open}: ${item.title}`}>${icon("arrow", "icon flip-rtl")}</a>
+      <a class="icon-btn news-open" href=${detailHref("actualite", item.id)} aria-label=${item.title === "" ? open : fill(contentPageTexts.readNewsItemTitled[lang], { title: item.title })}>${icon("arrow", "icon flip-rtl")}</a>
     </div>
   </li>`;
 }

@@ -22,11 +22,11 @@ function parseAccountList(raw: string | null): Obj[] | null {
 }
 
 /** The user id for a fair: the `id_user` of the last entry whose `id_foire` equals it by value, else 0. */
-function userIdIn(entries: Obj[] | null, idFoire: string | undefined): string {
+function userIdIn(entries: Obj[] | null, fairId: string | undefined): string {
   let result = "0";
-  if (entries === null || idFoire === undefined) return result;
+  if (entries === null || fairId === undefined) return result;
   for (const entry of entries) {
-    if (sameValue(entry.id_foire, idFoire)) {
+    if (sameValue(entry.id_foire, fairId)) {
       const u = entry.id_user;
       result = typeof u === "string" || typeof u === "number" ? String(u) : "0";
     }
@@ -39,20 +39,20 @@ export function storedAccountList(): Obj[] | null {
 }
 
 /** The user id for a fair as the side menu and the forms read it (they never remove the key). */
-export function userIdForFair(idFoire: string | undefined): string {
-  return userIdIn(storedAccountList(), idFoire);
+export function userIdForFair(fairId: string | undefined): string {
+  return userIdIn(storedAccountList(), fairId);
 }
 
 /**
  * The hub's reading: a stored value that begins with an integer is not a list and is removed, giving 0;
  * otherwise the list is read as usual. A damaged value that is neither is treated as absent and kept.
  */
-export function hubUserIdForFair(idFoire: string | undefined): string {
+export function hubUserIdForFair(fairId: string | undefined): string {
   const raw = getItem("id_user");
   if (raw === null || raw === "") return "0";
   if (startsWithInteger(raw)) {
     removeItem("id_user");
     return "0";
   }
-  return userIdIn(parseAccountList(raw), idFoire);
+  return userIdIn(parseAccountList(raw), fairId);
 }

@@ -1,9 +1,9 @@
 // Every builder of the frame and the home, services and sectors screens survives any answer shape.
 import { describe, expect, it } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import { start as showSectors } from "../content/sectors";
 import { start as showServices } from "../content/services";
 import type { Lang } from "../i18n";
-import { fakeScreen } from "./fake-screen";
 import type { Result } from "./http";
 import { buildSideMenu } from "./menu";
 import type { ScreenContext } from "./screen";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Lang } from "../i18n";
 import { getItem, removeItem, type StoredKey, setItem } from "../platform/storage";
-import { fakeScreen } from "./fake-screen";
 import { loadMenuFairs, type MenuFair, readMenuFairs } from "./menu-data";
 
 const FILES = "https://api.example.test/files/";

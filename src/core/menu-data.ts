@@ -6,7 +6,7 @@ import { getItem } from "../platform/storage";
 import { storedAccountList } from "./accounts";
 import { storedFile, storedPath } from "./files";
 import { mapResult, type Result } from "./http";
-import { isFilledText, isNullish, isOui, member, type Obj, objects, text, toNumber } from "./read";
+import { isFilledText, isNullish, isYes, member, type Obj, objects, text, toNumber } from "./read";
 import type { ScreenContext } from "./screen";
 
 /** A fair of the menu and what its list of entries offers. */
@@ -46,11 +46,11 @@ function readMenuFair(fair: Obj, lang: Lang): MenuFair {
     presentation: member(fair, "presentation") !== "",
     exhibitors: (toNumber(member(fair, "exposant")) ?? 0) > 0,
     // Both languages go by the English programme text.
-    programme: isOui(member(fair, "avecprogram")) && isFilledText(member(fair, "prog_en")),
-    standSpace: isOui(member(fair, "avecspace")),
-    workshop: isOui(member(fair, "avecform")),
-    speaker: isOui(member(fair, "speaker")),
-    sponsor: isOui(member(fair, "sponsor")),
+    programme: isYes(member(fair, "avecprogram")) && isFilledText(member(fair, "prog_en")),
+    standSpace: isYes(member(fair, "avecspace")),
+    workshop: isYes(member(fair, "avecform")),
+    speaker: isYes(member(fair, "speaker")),
+    sponsor: isYes(member(fair, "sponsor")),
     documentUrl: isFilledText(document) ? ANSWER_LANGUAGES[lang].documentUrl(text(document)) : null,
     photos: !isNullish(member(fair, "gallerie")),
     videos: !isNullish(member(fair, "video")),

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import { MENU_ENTRIES } from "../app/fair-features";
 import type { Lang } from "../i18n";
-import { fakeScreen } from "./fake-screen";
 import { buildSideMenu, setMenuEntries } from "./menu";
 
 // The app hands the menu its fairs' entries at start, as here.

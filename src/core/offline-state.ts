@@ -3,6 +3,7 @@
 // screen asking again by itself while the server stays out of reach.
 
 import type { Lang } from "../i18n";
+import { fill } from "../i18n/fill";
 import { offlineTexts } from "../i18n/offline";
 import { reconnected } from "./connection";
 import { retryDelay } from "./retry-schedule";
@@ -45,7 +46,7 @@ export function offlineLine(lang: Lang, savedAt: number): string {
   } catch {
     when = new Date(savedAt).toISOString().slice(0, 16).replace("T", " ");
   }
-  return `${offlineTexts.offlineAsOf[lang]} ${when}`;
+  return fill(offlineTexts.offlineAsOf[lang], { when });
 }
 
 /** What a screen counts as its own drawing: text, a named picture, a control, a region. */

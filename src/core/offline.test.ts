@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeScreen } from "./fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import { type Result, readAddress } from "./http";
 import { clearKept, keepAnswer } from "./kept";
 import { beginShow, type OfflineHooks, showKeptFirst } from "./offline";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getUrlVars, parseQuery } from "./query";
+import { parseQuery, routeQuery } from "./query";
 
 describe("parseQuery reads the address as the screens do", () => {
   it.each<[string, string, Array<[string, string | undefined]>]>([
@@ -86,6 +86,6 @@ describe("the route's keys come from the hash only", () => {
     ],
   ])("%s", (_name, address, expected) => {
     window.history.replaceState(null, "", address);
-    expect([...getUrlVars().entries()]).toEqual(expected);
+    expect([...routeQuery().entries()]).toEqual(expected);
   });
 });

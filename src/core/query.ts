@@ -18,6 +18,6 @@ export function parseQuery(address: string): QueryMap {
 
 /** The query map of the current route. Only the hash is read: a query that a shared link carries
  * before it (`/?utm_source=x#/...`) belongs to the page, not to the route. */
-export function getUrlVars(): QueryMap {
+export function routeQuery(): QueryMap {
   return parseQuery(window.location.hash);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { equalsZero, isFilledText, isOui, isSet, member, objects, sameValue, text } from "./read";
+import { equalsZero, isFilledText, isSet, isYes, member, objects, sameValue, text } from "./read";
 
 describe("answer readers", () => {
   it.each<[unknown, boolean]>([
@@ -23,7 +23,7 @@ describe("answer readers", () => {
     [1, false],
     [true, false],
     [null, false],
-  ])("isOui(%j) is %s", (v, expected) => expect(isOui(v)).toBe(expected));
+  ])("isYes(%j) is %s", (v, expected) => expect(isYes(v)).toBe(expected));
 
   it.each<[unknown, boolean]>([
     ["x", true],

@@ -42,7 +42,7 @@ export function objects(v: unknown): Obj[] {
 }
 
 /** A feature flag: on only for the exact text "oui". */
-export function isOui(v: unknown): boolean {
+export function isYes(v: unknown): boolean {
   return v === "oui";
 }
 

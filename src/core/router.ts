@@ -16,7 +16,7 @@ import { hideLoader, showLoader, splashLoader } from "./loader";
 import { buildSideMenu, type MenuEntry, setMenuEntries } from "./menu";
 import { beginShow, freshOrKept, screenOffline, showKeptFirst } from "./offline";
 import { pageDef, pageOf, type ScreenTable } from "./page";
-import { getUrlVars } from "./query";
+import { routeQuery } from "./query";
 import { member, text } from "./read";
 import type { ScreenContext, ScreenModule } from "./screen";
 import { addressId } from "./text";
@@ -176,7 +176,7 @@ function createScreenContext({
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
   const ctx: ScreenContext = {
     page,
-    query: getUrlVars(),
+    query: routeQuery(),
     lang,
     storedLanguage: storedLanguage(),
     signal,
@@ -346,7 +346,7 @@ export function tappedNotificationRoute(data: unknown): string {
 let screens: ScreenTable = {};
 
 /** Start-up, once the platform reports ready: the app hands over its pages and its fairs' menu entries. */
-export function ondeviceready(table: ScreenTable, fairMenu: () => Promise<readonly MenuEntry[]>): void {
+export function startApp(table: ScreenTable, fairMenu: () => Promise<readonly MenuEntry[]>): void {
   if (started) return;
   started = true;
   screens = table;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mailHref } from "./links";
-import { addressId, fairLabel, trimByWord, trimByWord_adress, wellFormed } from "./text";
+import { addressId, fairLabel, shortenAddress, trimByWord, wellFormed } from "./text";
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(" ");
 
@@ -20,8 +20,8 @@ describe("word shortening", () => {
     ["10 words stay whole", words(10), words(10)],
     ["11 words keep 5 and …", words(11), `${words(5)}…`],
     ["absent gives empty", undefined, ""],
-  ])("trimByWord_adress: %s", (_n, input, expected) => {
-    expect(trimByWord_adress(input)).toBe(expected);
+  ])("shortenAddress: %s", (_n, input, expected) => {
+    expect(shortenAddress(input)).toBe(expected);
   });
 
   it.each<[unknown, string]>([

@@ -14,7 +14,7 @@ export function trimByWord(value: unknown): string {
 }
 
 /** Addresses: more than 10 words are cut to the first 5 and "…". */
-export function trimByWord_adress(value: unknown): string {
+export function shortenAddress(value: unknown): string {
   return shorten(value, 10, 5);
 }
 

@@ -6,10 +6,11 @@ import { html, render, type TemplateResult } from "lit-html";
 import { icon } from "../core/icons";
 import { nextPaint } from "../core/paint";
 import { sameValue } from "../core/read";
-import { trimByWord_adress } from "../core/text";
+import { shortenAddress } from "../core/text";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
+import { fill } from "../i18n/fill";
 import { keeper } from "./exhibitor-filters";
 import { type DirectoryScreen, part } from "./exhibitor-state";
 import { type Exhibitor, refOf } from "./exhibitors-data";
@@ -78,7 +79,7 @@ function starButton(pressed: boolean, company: string, lang: Lang): TemplateResu
 }
 
 export const starLabel = (pressed: boolean, company: string, lang: Lang) =>
-  `${(pressed ? fairTexts.removeFavourite : fairTexts.addFavourite)[lang]}${company}`.trim();
+  fill((pressed ? fairTexts.removeFavourite : fairTexts.addFavourite)[lang], { company }).trim();
 
 export function setStar(
   button: Element | null | undefined,
@@ -112,11 +113,11 @@ function cardMaker(
     const name = exhibitor.company;
     (open.firstElementChild as HTMLElement).textContent = name;
     if (name === "") open.setAttribute("aria-label", more);
-    address.textContent = trimByWord_adress(exhibitor.address);
+    address.textContent = shortenAddress(exhibitor.address);
     const actions = address.nextElementSibling as HTMLElement;
     (actions.lastElementChild as HTMLElement).setAttribute(
       "aria-label",
-      name === "" ? more : `${more}: ${name}`,
+      name === "" ? more : fill(common.moreAbout[lang], { title: name }),
     );
     if (starred(exhibitor, i)) setStar(actions.firstElementChild, true, name, lang);
     else (actions.firstElementChild as HTMLElement).setAttribute("aria-label", starLabel(false, name, lang));

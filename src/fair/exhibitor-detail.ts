@@ -8,8 +8,9 @@ import { sameValue } from "../core/read";
 import { exhibitorHref } from "../core/routes";
 import { wellFormed } from "../core/text";
 import type { Lang } from "../i18n";
-import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
+import { fill } from "../i18n/fill";
+import { fillParts } from "../i18n/fill-parts";
 import { visitTexts } from "../i18n/visit";
 import { platform } from "../platform";
 import { sharedLink } from "../visit/share-link";
@@ -26,7 +27,7 @@ export function domainLines(exhibitor: Exhibitor, sectors: readonly Choice[]): s
 }
 
 function contactLine(iconName: "phone" | "mail" | "globe", label: string, body: TemplateResult) {
-  return html`<p class="detail-line detail-contact">${icon(iconName)}<span>${label}${body}</span></p>`;
+  return html`<p class="detail-line detail-contact">${icon(iconName)}<span>${fillParts(label, { link: body })}</span></p>`;
 }
 
 function contactLines(exhibitor: Exhibitor, lang: Lang): TemplateResult[] {
@@ -36,8 +37,8 @@ function contactLines(exhibitor: Exhibitor, lang: Lang): TemplateResult[] {
     lines.push(
       contactLine(
         "phone",
-        "",
-        html`<a href=${phone.href} dir="ltr" aria-label=${`${common.phone[lang]} ${phone.shown}`}>${phone.shown}</a>`,
+        fairTexts.phoneLine[lang],
+        html`<a href=${phone.href} dir="ltr" aria-label=${fill(fairTexts.phoneLabel[lang], { number: phone.shown })}>${phone.shown}</a>`,
       ),
     );
   if (email !== null)
@@ -117,9 +118,9 @@ function detailView(screen: DirectoryScreen, exhibitor: Exhibitor): TemplateResu
           ? html`<span class="detail-logo exhibitor-no-logo">${icon("picture")}</span>`
           : html`<img class="detail-logo" src=${exhibitor.logoUrl} alt="" decoding="async">`
       }
-      <p class="detail-line">${fairTexts.addressLine[lang]}${exhibitor.address}</p>
+      <p class="detail-line">${fill(fairTexts.addressLine[lang], { address: exhibitor.address })}</p>
       ${contactLines(exhibitor, lang)}
-      ${domainLines(exhibitor, screen.data.sectors).map((name) => html`<p class="detail-line">${fairTexts.domainLine[lang]}${name}</p>`)}
+      ${domainLines(exhibitor, screen.data.sectors).map((name) => html`<p class="detail-line">${fill(fairTexts.domainLine[lang], { domain: name })}</p>`)}
       <div class="detail-actions">
         <button type="button" class="btn btn-secondary detail-share" @click=${(e: Event) => shareExhibitor(screen, i, e.currentTarget as HTMLElement)}>${icon("arrow", "icon flip-rtl")}<span>${visitTexts.share[lang]}</span></button>
         <button type="button" class="btn btn-secondary detail-contact-card" @click=${(e: Event) => saveContact(exhibitor, e.currentTarget as HTMLElement)}>${icon("phone")}<span>${t.saveContact[lang]}</span></button>

@@ -6,7 +6,7 @@
 
 import { html, type TemplateResult } from "lit-html";
 import type { ScreenContext } from "../core/screen";
-import { trimByWord_adress } from "../core/text";
+import { shortenAddress } from "../core/text";
 import type { Lang } from "../i18n";
 import { exhibitorCount, fairTexts } from "../i18n/fair";
 import type { Exhibitor } from "./exhibitors-data";
@@ -82,7 +82,7 @@ export function wireSearchResults(
     name.textContent = exhibitor.company;
     const line = document.createElement("span");
     line.className = "match-line";
-    line.textContent = trimByWord_adress(exhibitor.address);
+    line.textContent = shortenAddress(exhibitor.address);
     button.append(name, line);
     row.append(button);
     rows.set(i, row);

@@ -22,6 +22,9 @@ import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
 import { buildCards, placeCards, updateCards, watchLogos } from "./exhibitor-cards";
 import { followDetail, showExhibitorDetail, toggleStar } from "./exhibitor-detail";
+import { searchResultsView, wireSearchResults } from "./exhibitor-search";
+import "./exhibitors.css";
+import { backTarget, exhibitorRefOf, fairHref, fairIdOf } from "../core/routes";
 import {
   applyFilters,
   COUNTRY_FILTER,
@@ -34,10 +37,7 @@ import {
   SEARCH_FIELD,
   SECTOR_FILTER,
 } from "./exhibitor-filters";
-import { searchResultsView, wireSearchResults } from "./exhibitor-search";
 import { type DirectoryScreen, part } from "./exhibitor-state";
-import "./exhibitors.css";
-import { backTarget, exhibitorRefOf, fairHref, fairIdOf } from "../core/routes";
 import { type ExhibitorDirectory, findRef, loadExhibitorDirectory } from "./exhibitors-data";
 import { type Favourite, loadFavourites } from "./favourites";
 

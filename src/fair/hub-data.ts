@@ -4,7 +4,7 @@
 import { hubUserIdForFair } from "../core/accounts";
 import { storedPath } from "../core/files";
 import { mapResult, type Result } from "../core/http";
-import { isFilledText, isOui, isSet, member, text } from "../core/read";
+import { isFilledText, isSet, isYes, member, text } from "../core/read";
 import { fairIdOf } from "../core/routes";
 import type { ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
@@ -32,7 +32,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== "";
 export function readFairOffer(answer: unknown): FairOffer | null {
   const detail = member(answer, "detail_foire");
   if (!isSet(detail)) return null;
-  const flag = (key: string) => isOui(member(detail, key));
+  const flag = (key: string) => isYes(member(detail, key));
   const document = member(detail, "piecepdf");
   return {
     presentation: present(member(detail, "presentation")),

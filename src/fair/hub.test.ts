@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import { HUB_ENTRIES } from "../app/fair-features";
-import { fakeScreen } from "../core/fake-screen";
 import type { Result } from "../core/http";
 import { HUB_ICONS, hubLinks, showHub } from "./hub";
 import { type FairOffer, readFairOffer } from "./hub-data";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
 import { showPhotos, showVideos } from "./media";
 import { mediaAddress, readPhotos, readVideos } from "./media-data";

@@ -8,6 +8,7 @@ import { block, lines, repeat } from "../core/skeleton";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
+import { fill } from "../i18n/fill";
 import "./media.css";
 import { backTarget } from "../core/routes";
 import { loadPhotos, loadVideos, type Photo, type Video } from "./media-data";
@@ -53,7 +54,8 @@ function mediaPage(title: string, body: TemplateResult, empty: boolean, lang: La
 }
 
 /** An item's title, or its kind and number when it has none. */
-const titleOr = (title: string, kind: string, i: number) => (title === "" ? `${kind} ${i + 1}` : title);
+const titleOr = (title: string, kind: string, i: number) =>
+  title === "" ? fill(kind, { n: String(i + 1) }) : title;
 
 function photoGrid(photos: readonly Photo[], lang: Lang): TemplateResult {
   return html`<ul class="photo-grid">

@@ -9,6 +9,7 @@ import type { ScreenContext } from "../core/screen";
 import type { Lang } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
+import { fill } from "../i18n/fill";
 import "./exhibitors.css";
 import { backTarget, exhibitorHref, fairHref, fairIdOf } from "../core/routes";
 import { type ExhibitorDirectory, findRef, loadExhibitorDirectory } from "./exhibitors-data";
@@ -58,11 +59,11 @@ function entryView(
     return html`<li class="favourite favourite-gone">
       <span class="favourite-name">${name}</span>
       <span class="favourite-note">${t.noLongerListed[lang]}</span>
-      <button type="button" class="btn btn-secondary favourite-remove" aria-label=${`${t.removeFavourite[lang]}${name}`.trim()} @click=${removing}>${t.remove[lang]}</button>
+      <button type="button" class="btn btn-secondary favourite-remove" aria-label=${fill(t.removeFavourite[lang], { company: name }).trim()} @click=${removing}>${t.remove[lang]}</button>
     </li>`;
   return html`<li class="favourite">
     <a class="favourite-name" href=${exhibitorHref(fairId, favourite.ref)}>${name || common.more[lang]}</a>
-    <button type="button" class="favourite-toggle" aria-pressed="true" aria-label=${`${t.removeFavourite[lang]}${name}`.trim()} @click=${removing}>${icon("star")}</button>
+    <button type="button" class="favourite-toggle" aria-pressed="true" aria-label=${fill(t.removeFavourite[lang], { company: name }).trim()} @click=${removing}>${icon("star")}</button>
   </li>`;
 }
 

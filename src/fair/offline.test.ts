@@ -3,8 +3,8 @@
 // drawn over the kept one in place. The shape each shows while it waits never outlives a drawing.
 
 import { afterEach, describe, expect, it } from "vitest";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import { HUB_ENTRIES } from "../app/fair-features";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
 import type { ScreenContext } from "../core/screen";

@@ -171,7 +171,12 @@ export class DraftRestore {
     text.textContent =
       pickAgain.length === 0
         ? formTexts.draftRestored[lang]
-        : `${formTexts.draftRestored[lang]} ${fill(formTexts.draftPickAgain[lang], { files: pickAgain.join(lang === "ar" ? "، " : ", ") })}`;
+        : fill(formTexts.draftRestoredPickAgain[lang], {
+            restored: formTexts.draftRestored[lang],
+            pickAgain: fill(formTexts.draftPickAgain[lang], {
+              files: pickAgain.join(lang === "ar" ? "، " : ", "),
+            }),
+          });
   }
 
   /** The restored draft's note goes (the server holds the request). */

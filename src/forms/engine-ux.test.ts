@@ -1,7 +1,7 @@
 // What the form engine does around the checks and the send: drafts kept and put back, the messages
 // under fields, hints, and the uploads' progress.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import type { OnUploadProgress, Result } from "../core/http";
 import type { ScreenContext } from "../core/screen";
 import { fill } from "../i18n/fill";

@@ -5,7 +5,7 @@
 //   const table: FormDefinition<void> = {
 //     name: "stand-request",                    // class `form-<name>`, id `form-<name>`
 //     lang: ctx.lang,                           // texts {ar,en} are said in this language; "ar" runs rtl
-//     items: [                                  // screen order; ids are body keys and element ids
+//     items: [                                  // screen order; an id is the field's element id
 //       { kind: "heading", text: { ar: "…", en: "…" }, langs: ["en"] },           // only in English
 //       { id: "societe", kind: "text", label: T.standCompany, value: "ACME", placeholder: null },
 //       { id: "telephone", kind: "tel", label: T.phone },          // type=tel, inputmode=tel
@@ -18,6 +18,8 @@
 //       { kind: "block", render: () => html`<img …>` },
 //     ],
 //     checks: [empty("societe", T.noSociety), notChosen("pays", T.noCountry)],   // first failure alerts
+//     // Sent in this order. A key takes a field's value (mostly under the field's own id, not always:
+//     // "tel" carries "telephone"), a constant, or a value computed at send time (a time stamp, a route key).
 //     body: [["user_id", userIdAtSend()], ["tel", field("telephone")], ["date", timestamp()]],
 //     send: { post: (body) => postStandRequest(ctx, body), answered: () => successThenHome(ctx, T.standAdded) },
 //     submit: { label: T.send },                // the button `bouton_env`
@@ -65,7 +67,7 @@ interface ItemBase {
 }
 
 interface FieldBase extends ItemBase {
-  /** The element id and the body key that carries the value. */
+  /** The element id. The body table says which key carries the value: mostly this id, not always. */
   readonly id: string;
   /** The field's name: the text of its <label>. */
   readonly label: Text;

@@ -66,11 +66,12 @@ export const badgeTexts = catalogue({
   editFailed: { ar: NETWORK_FAILURE, en: NETWORK_FAILURE },
   // My badges.
   noBadge: { ar: "لا يوجد لديك شارات", en: "No badge found" },
-  toGetBadge: { ar: "للحصول على شارتك", en: "To get a badge" },
+  /** {link}: the way to the badge section, named pressHere. */
+  toGetBadge: { ar: "للحصول على شارتك {link}", en: "To get a badge {link}" },
   pressHere: { ar: "إضغط هنا", en: "Press here" },
-  showCode: { ar: "عرض رمز الشارة بملء الشاشة", en: "Show the badge code full screen" },
+  showCode: { ar: "عرض رمز الشارة بملء الشاشة: {holder}", en: "Show the badge code full screen: {holder}" },
   close: { ar: "إغلاق", en: "Close" },
-  badgeCode: { ar: "رمز الشارة", en: "Badge code" },
+  badgeCode: { ar: "رمز الشارة: {holder}", en: "Badge code: {holder}" },
   /** Before the code written out, for a scanner that cannot read the picture. */
   codeAsText: { ar: "الرمز:", en: "Code:" },
   codeTooLong: { ar: "الرمز أطول من أن يرسم", en: "The code is too long to draw" },

@@ -2,13 +2,16 @@ import { describe, expect, it } from "vitest";
 import { badgeTexts } from "./badges";
 import { common } from "./common";
 import { contentTexts } from "./content";
+import { contentPageTexts } from "./content-pages";
 import { exhibitorCount, fairTexts } from "./fair";
 import { formTexts } from "./forms";
 import type { Catalogue } from "./index";
+import { markupTexts } from "./markup";
 import { notificationTexts } from "./notifications";
 import { offlineTexts } from "./offline";
 import { requestTexts } from "./requests";
 import { shellTexts } from "./shell";
+import { storeTexts } from "./store";
 import { versionTexts } from "./versions";
 import { visitTexts } from "./visit";
 
@@ -16,6 +19,7 @@ const AREAS: Record<string, Catalogue> = {
   common,
   shell: shellTexts,
   content: contentTexts,
+  contentPages: contentPageTexts,
   fair: fairTexts,
   forms: formTexts,
   badges: badgeTexts,
@@ -24,6 +28,8 @@ const AREAS: Record<string, Catalogue> = {
   offline: offlineTexts,
   visit: visitTexts,
   versions: versionTexts,
+  store: storeTexts,
+  markup: markupTexts,
 };
 
 describe("the text catalogue", () => {
@@ -39,6 +45,17 @@ describe("the text catalogue", () => {
       }
     }
     expect(repeated).toEqual([]);
+  });
+
+  it("names the same placeholders in both languages, so a filled text never loses a value", () => {
+    const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const differ: string[] = [];
+    for (const [area, table] of Object.entries(AREAS)) {
+      for (const [key, text] of Object.entries(table)) {
+        if (names(text.ar).join() !== names(text.en).join()) differ.push(`${area}.${key}`);
+      }
+    }
+    expect(differ).toEqual([]);
   });
 });
 

@@ -16,6 +16,8 @@ export const common = catalogue({
   home: { ar: "الرئيسية", en: "Home" },
   fairScreen: { ar: "بلفارو", en: "Belvaro" },
   more: { ar: "المزيد", en: "More" },
+  /** A "More" link named with what it opens. */
+  moreAbout: { ar: "المزيد: {title}", en: "More: {title}" },
   noData: { ar: "لا يوجد بيانات", en: "No data found" },
   phone: { ar: "الهاتف", en: "Phone" },
   address: { ar: "العنوان", en: "Address" },

@@ -16,12 +16,15 @@ export const fairTexts = catalogue({
   country: { ar: "البحث بالبلد", en: "Search with country" },
   chooseCountry: { ar: "اختر البلد", en: "Choose country" },
   noMatch: { ar: "لا يوجد عارض مطابق", en: "No exhibitor matches" },
-  // Exhibitor detail: line labels end with " : " before the value. English e-mail and web lines have
-  // no label.
-  addressLine: { ar: "العنوان : ", en: "Address : " },
-  emailLine: { ar: "البريد الالكتروني : ", en: "" },
-  websiteLine: { ar: "الموقع الالكتروني : ", en: "" },
-  domainLine: { ar: "المجال : ", en: "Domain : " },
+  // Exhibitor detail: a line's label ends with " : " before the value ({link}: the e-mail or web
+  // link). English e-mail and web lines have no label; the phone's line has none in either language.
+  addressLine: { ar: "العنوان : {address}", en: "Address : {address}" },
+  emailLine: { ar: "البريد الالكتروني : {link}", en: "{link}" },
+  websiteLine: { ar: "الموقع الالكتروني : {link}", en: "{link}" },
+  domainLine: { ar: "المجال : {domain}", en: "Domain : {domain}" },
+  phoneLine: { ar: "{link}", en: "{link}" },
+  /** The phone link's name, with the number as shown. */
+  phoneLabel: { ar: "الهاتف {number}", en: "Phone {number}" },
   /** The detail's way back to the list. */
   exhibitors: { ar: "العارضين", en: "Exhibitors" },
 
@@ -33,11 +36,11 @@ export const fairTexts = catalogue({
   exhibitorGone: { ar: "لم يعد هذا العارض مدرجاً.", en: "This exhibitor is no longer listed." },
   saveContact: { ar: "حفظ جهة الاتصال", en: "Save contact" },
 
-  // My exhibitors: the ones the visitor starred. The star's name is followed by the company's.
+  // My exhibitors: the ones the visitor starred. The star's name ends with the company's.
   myExhibitors: { ar: "عارضيّ", en: "My exhibitors" },
   // (Not "exhibitors" in English: the detail's way back is named "Exhibitors".)
-  addFavourite: { ar: "أضف إلى عارضيّ: ", en: "Add to favourites: " },
-  removeFavourite: { ar: "أزل من عارضيّ: ", en: "Remove from favourites: " },
+  addFavourite: { ar: "أضف إلى عارضيّ: {company}", en: "Add to favourites: {company}" },
+  removeFavourite: { ar: "أزل من عارضيّ: {company}", en: "Remove from favourites: {company}" },
   noFavourites: {
     ar: "لم تضف أي عارض بعد. اضغط النجمة على بطاقة عارض لتجده هنا.",
     en: "No exhibitor starred yet. Tap the star on an exhibitor's card to find it here.",
@@ -45,9 +48,12 @@ export const fairTexts = catalogue({
   noLongerListed: { ar: "لم يعد مدرجاً", en: "no longer listed" },
   remove: { ar: "إزالة", en: "Remove" },
 
-  // Photos and videos: the name of an item without a title, before its number.
-  photo: { ar: "صورة", en: "Photo" },
-  video: { ar: "فيديو", en: "Video" },
+  /** A fair screen's header: the feature's name and the fair's. */
+  featureOfFair: { ar: "{feature} · {fair}", en: "{feature} · {fair}" },
+
+  // Photos and videos: the name of an item without a title, with its number.
+  photo: { ar: "صورة {n}", en: "Photo {n}" },
+  video: { ar: "فيديو {n}", en: "Video {n}" },
 
   // Routes not offered yet.
   notOffered: { ar: "هذه الخدمة غير متوفرة حاليا.", en: "This feature is not available yet." },

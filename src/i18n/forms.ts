@@ -25,6 +25,8 @@ export const formTexts = catalogue({
     ar: "لم تُحفظ هذه الملفات، فاخترها من جديد: {files}",
     en: "These files were not kept; pick them again: {files}",
   },
+  /** The restored note and the files to pick again, together. */
+  draftRestoredPickAgain: { ar: "{restored} {pickAgain}", en: "{restored} {pickAgain}" },
   /** The store did not give the kept draft back in time: it stays, and this form does not replace it. */
   draftUnread: {
     ar: "تعذّرت قراءة مسودتك المحفوظة الآن. ستبقى محفوظة، ولن يحل هذا النموذج محلها.",

@@ -4,8 +4,8 @@
 import { catalogue } from "./index";
 
 export const offlineTexts = catalogue({
-  /** The offline line, followed by the date and time of the answers shown. */
-  offlineAsOf: { ar: "غير متصل — آخر تحديث", en: "Offline — as of" },
+  /** The offline line, with the date and time of the answers shown. */
+  offlineAsOf: { ar: "غير متصل — آخر تحديث {when}", en: "Offline — as of {when}" },
   /** In place of a screen that has nothing kept and no answer. */
   notSavedYet: {
     ar: "غير محفوظ على هذا الهاتف بعد. افتحه مرة مع وجود الشبكة.",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
 import type { Lang } from "../i18n";
 import {

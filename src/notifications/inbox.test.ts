@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import { readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
 import type { Lang } from "../i18n";

@@ -5,10 +5,12 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { icon } from "../core/icons";
+import { currentLang } from "../core/lang";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import { addressId } from "../core/text";
 import { common } from "../i18n/common";
+import { fill } from "../i18n/fill";
 import { notificationTexts as texts } from "../i18n/notifications";
 import { getItem } from "../platform/storage";
 import { type GivenAnswer, givenAnswer, keepGivenAnswer, loadGivenAnswer } from "./answers";
@@ -147,7 +149,7 @@ function rowTemplate(
     <span class="notif-title" dir="auto">${row.title}</span>
     <span class="notif-end">
       <span class="notif-date">${row.date}</span>
-      <button type="button" class="notif-more" data-pos=${position} aria-label=${row.title === "" ? more : `${more}: ${row.title}`}>${more}</button>
+      <button type="button" class="notif-more" data-pos=${position} aria-label=${row.title === "" ? more : fill(common.moreAbout[currentLang()], { title: row.title })}>${more}</button>
     </span>
   </li>`;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { fieldOf, fill, namesOf, tapSend } from "../../test/fake-form";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import type { Builder } from "../core/screen";
-import { fieldOf, fill, namesOf, tapSend } from "../forms/fake-form";
 import type { Lang, Texts } from "../i18n";
 import { formTexts as F } from "../i18n/forms";
 import { requestTexts as T } from "../i18n/requests";

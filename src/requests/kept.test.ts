@@ -2,7 +2,7 @@
 // that lets a form open without a connection. The platform is the browser's, whose store is in
 // memory here.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeScreen } from "../core/fake-screen";
+import { fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
 import { readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";

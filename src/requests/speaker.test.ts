@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeScreen, fakeScreen } from "../core/fake-screen";
+import { type FakeScreen, fakeScreen } from "../../test/fake-screen";
 import type { Result } from "../core/http";
 import type { PickedFile } from "../platform/types";
 import { showSpeakerRequest } from "./speaker";

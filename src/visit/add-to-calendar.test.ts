@@ -1,8 +1,8 @@
 import ICAL from "ical.js";
 import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeScreen } from "../../test/fake-screen";
 import { rememberFairNames } from "../core/fair-names";
-import { fakeScreen } from "../core/fake-screen";
 import { type Result, readAddress } from "../core/http";
 import { clearKept, keepAnswer } from "../core/kept";
 import { showFairPresentation } from "../fair/presentation";

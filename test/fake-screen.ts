@@ -1,10 +1,10 @@
 // A screen context for unit tests: answers come from a table, alerts are recorded.
 
-import type { Lang } from "../i18n";
-import type { Result } from "./http";
-import { beginShow, freshOrKept, type OfflineHooks, showKeptFirst } from "./offline";
-import { parseQuery } from "./query";
-import type { ScreenContext } from "./screen";
+import type { Result } from "../src/core/http";
+import { beginShow, freshOrKept, type OfflineHooks, showKeptFirst } from "../src/core/offline";
+import { parseQuery } from "../src/core/query";
+import type { ScreenContext } from "../src/core/screen";
+import type { Lang } from "../src/i18n";
 
 export interface FakeScreen {
   ctx: ScreenContext;
