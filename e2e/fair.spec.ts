@@ -954,6 +954,9 @@ test.describe("the exhibitor detail as a step in the history", () => {
   /** Hub, then the directory from its entry, the domain Building chosen and the list scrolled down. */
   async function scrolledList(page: Page, lang: Lang): Promise<void> {
     await expect(hubEntries(page)).toHaveCount(12);
+    // The hub saves the fair for offline use first (the directory's read among it), so that the
+    // directory's own reads below are counted after it.
+    await expect(page.locator(".hub-saving")).toHaveText(/ · /, { timeout: 20_000 });
     await hubEntries(page).nth(1).click();
     await expect(shownCards(page)).toHaveCount(24);
     await choose(page, "filtre_secteur", BUILDING[lang]);
@@ -1004,9 +1007,9 @@ test.describe("the exhibitor detail as a step in the history", () => {
         await expect(page.locator("#filtre_secteur")).toHaveValue("1");
         await expect.poll(() => scrollTop(page)).toBe(scrolled);
         await expect(shownCards(page).nth(1).locator(".exhibitor-open")).toBeFocused();
-        // The same screen, not built again: no second request.
+        // The same screen, not built again: no request after the hub's saving and the directory's own.
         await expect(page.locator(".directory")).toHaveAttribute("data-first", "yes");
-        expect(await demo.requests("exposant.php")).toHaveLength(1);
+        expect(await demo.requests("exposant.php")).toHaveLength(2);
         await expect(page).toHaveURL(/name=exposant/);
 
         // The next back leaves the screen for the hub.
@@ -1051,7 +1054,8 @@ test.describe("the exhibitor detail as a step in the history", () => {
     // The directory is built afresh, as every opened route is, and shows its list.
     await expect(shownCards(page)).toHaveCount(24);
     await expect(page.locator(".exhibitor-detail")).toHaveCount(0);
-    expect(await demo.requests("exposant.php")).toHaveLength(2);
+    // The hub's saving, the directory's first drawing, and this one.
+    expect(await demo.requests("exposant.php")).toHaveLength(3);
     await page.goBack();
     await expect(page).toHaveURL(/name=btn/);
     await expect(hubEntries(page)).toHaveCount(12);

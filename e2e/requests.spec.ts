@@ -880,6 +880,8 @@ const ENTRIES = [
 for (const lang of ["en", "ar"] as const) {
   test(`each form opens from the hub and from the side menu (${lang})`, async ({ page, open, demo }) => {
     await open(route("btn"), { lang });
+    // The hub first saves the fair for offline use: the four pays.php queries of its forms.
+    await expect(page.locator(".hub-saving")).toHaveText(/ · /, { timeout: 20_000 });
     for (const entry of ENTRIES) {
       await page.locator("main").getByRole("link", { name: entry[lang], exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`#/tarvola\\?name=${entry.route}&id_foire=1$`));
@@ -901,6 +903,6 @@ for (const lang of ["en", "ar"] as const) {
       );
       await expect(page.locator("#bouton_env")).toBeVisible();
     }
-    expect((await demo.requests("pays.php")).length).toBe(8);
+    expect((await demo.requests("pays.php")).length).toBe(4 + 8);
   });
 }

@@ -4,11 +4,13 @@ import { expect, settleFor, test } from "./fixtures";
 import { drainAlerts, reopen, screenDrawn } from "./robust";
 import { SCREEN_CASES } from "./screens";
 
+/** The screen as it stands, but for the hub's line of saving for offline, which goes on by itself. */
 const snapshot = (page: import("@playwright/test").Page) =>
-  page.evaluate(() => ({
-    content: document.querySelector("main")?.innerHTML ?? "",
-    dialogs: document.querySelectorAll("dialog[open]").length,
-  }));
+  page.evaluate(() => {
+    const main = document.querySelector("main")?.cloneNode(true) as HTMLElement | undefined;
+    for (const line of main?.querySelectorAll(".hub-saving") ?? []) line.textContent = "";
+    return { content: main?.innerHTML ?? "", dialogs: document.querySelectorAll("dialog[open]").length };
+  });
 
 /** Waits until the server has been asked `count` times: a held request is then on its way. */
 async function held(demo: import("./fixtures").Demo, endpoint: string, count: number) {

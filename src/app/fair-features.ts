@@ -1,12 +1,15 @@
 // The fair's features, one record each: its route name, the code that draws it, its title beside the
 // fair's name, its entry in the hub and in the side menu (with whether the fair offers it), so that
 // the hub, the side menu, the titles and the fair router are all drawn from one table. The fair's
-// document is an entry of the hub and the menu without a screen of its own.
+// document is an entry of the hub and the menu without a screen of its own. What a feature saves for
+// offline use runs its screen's own loader, so the answers are kept under the addresses it reads.
 
+import { userIdForFair } from "../core/accounts";
 import type { MenuEntry } from "../core/menu";
 import type { FairFeature } from "../core/routes";
+import type { Saved, SaveRead } from "../core/save-ahead";
 import type { Builder, ScreenContext } from "../core/screen";
-import type { HubEntry } from "../fair/hub";
+import type { HubEntry, HubSave } from "../fair/hub";
 import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { fairTexts } from "../i18n/fair";
@@ -23,14 +26,32 @@ export interface FeatureRecord {
   readonly hub?: HubEntry;
   /** Its entry in the side menu, at `place` in the menu's order. */
   readonly menu?: { readonly place: number; readonly entry: MenuEntry };
+  /** What the hub saves of it for offline use, when the hub lists it (the fair offers it). */
+  readonly saves?: readonly SaveRead[];
 }
+
+/** A loader's result as the saver counts it. */
+const came = (result: { readonly ok: boolean }): Saved => ({ ok: result.ok });
+
+/** How many of the directory's first cards have their logos saved: about a screenful. */
+const SAVED_LOGOS = 8;
+
+/** The reference data of the request forms, in the query order each sends. */
+const requestReference = (first: "id_foire" | "langue"): SaveRead => ({
+  name: `pays.php ${first}`,
+  read: (c) =>
+    import("../forms/reference")
+      .then((m) => m.loadRequestReference(c, userIdForFair(c.query.get("id_foire")), first))
+      .then(came),
+});
 
 const notOffered = () => import("../fair/unavailable").then((m) => m.showNotOffered);
 
 export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
   {
     route: "btn",
-    load: () => import("../fair/hub").then((m) => (ctx: ScreenContext) => m.showHub(ctx, HUB_ENTRIES)),
+    load: () =>
+      import("../fair/hub").then((m) => (ctx: ScreenContext) => m.showHub(ctx, HUB_ENTRIES, HUB_SAVES)),
   },
   {
     route: "presentation",
@@ -47,6 +68,12 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       place: 0,
       entry: { label: common.fairPresentation, shows: (f) => f.presentation, opens: "presentation" },
     },
+    saves: [
+      {
+        name: "presentation",
+        read: (c) => import("../fair/presentation-data").then((m) => m.loadFairPresentation(c)).then(came),
+      },
+    ],
   },
   {
     route: "exposant",
@@ -63,6 +90,17 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       place: 1,
       entry: { label: common.exhibitorsList, shows: (f) => f.exhibitors, opens: "exposant" },
     },
+    saves: [
+      {
+        name: "exposant",
+        read: async (c) => {
+          const result = await (await import("../fair/exhibitors-data")).loadExhibitorDirectory(c);
+          if (!result.ok) return { ok: false };
+          const { logoUrl, exhibitors } = result.value;
+          return { ok: true, pictures: [logoUrl, ...exhibitors.slice(0, SAVED_LOGOS).map((e) => e.logoUrl)] };
+        },
+      },
+    ],
   },
   {
     route: "programme",
@@ -76,6 +114,12 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       opens: { route: "programme" },
     },
     menu: { place: 2, entry: { label: shellTexts.programme, shows: (f) => f.programme, opens: "programme" } },
+    saves: [
+      {
+        name: "programme",
+        read: (c) => import("../fair/presentation-data").then((m) => m.loadFairProgramme(c)).then(came),
+      },
+    ],
   },
   {
     route: "monbadge",
@@ -89,6 +133,9 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       opens: { route: "monbadge" },
     },
     menu: { place: 3, entry: { label: shellTexts.myBadges, shows: () => true, opens: "monbadge" } },
+    saves: [
+      { name: "monbadge", read: (c) => import("../badges/data").then((m) => m.loadMyBadges(c)).then(came) },
+    ],
   },
   {
     route: "badge",
@@ -102,6 +149,17 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       opens: { route: "badge" },
     },
     menu: { place: 4, entry: { label: common.getBadge, shows: () => true, opens: "badge" } },
+    saves: [
+      // The badge section's query, then its forms' (the same keys the other way round).
+      {
+        name: "pays.php badge",
+        read: (c) => import("../forms/reference").then((m) => m.loadBadgeReference(c, "id_foire")).then(came),
+      },
+      {
+        name: "pays.php badge forms",
+        read: (c) => import("../forms/reference").then((m) => m.loadBadgeReference(c, "uuid")).then(came),
+      },
+    ],
   },
   {
     route: "photo",
@@ -141,6 +199,7 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       opens: { route: "workshop" },
     },
     menu: { place: 6, entry: { label: common.workshopRequest, shows: (f) => f.workshop, opens: "workshop" } },
+    saves: [requestReference("langue")],
   },
   {
     route: "demande_speaker",
@@ -157,6 +216,7 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       place: 7,
       entry: { label: common.speakerRequest, shows: (f) => f.speaker, opens: "demande_speaker" },
     },
+    saves: [requestReference("id_foire")],
   },
   {
     route: "demande_sponsor",
@@ -173,6 +233,7 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       place: 8,
       entry: { label: shellTexts.sponsor, shows: (f) => f.sponsor, opens: "demande_sponsor" },
     },
+    saves: [requestReference("id_foire")],
   },
   {
     route: "demandeexpo",
@@ -189,6 +250,7 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
       place: 5,
       entry: { label: common.reserveSpace, shows: (f) => f.standSpace, opens: "demandeexpo" },
     },
+    saves: [requestReference("id_foire")],
   },
   {
     route: "document",
@@ -221,6 +283,11 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
 /** The hub's entries, in order. */
 export const HUB_ENTRIES: readonly HubEntry[] = FAIR_FEATURE_RECORDS.flatMap((r) =>
   r.hub === undefined ? [] : [r.hub],
+);
+
+/** What the hub saves for offline use, with whether the fair offers it (the hub lists its entry). */
+const HUB_SAVES: readonly HubSave[] = FAIR_FEATURE_RECORDS.flatMap((r) =>
+  r.hub === undefined || r.saves === undefined ? [] : [{ shows: r.hub.shows, reads: r.saves }],
 );
 
 /** The side menu's entries for each fair, in order. */

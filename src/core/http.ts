@@ -64,6 +64,17 @@ export function encodeForm(fields: Fields): string {
   return body.toString();
 }
 
+/** Signals of the reads the app sends on its own (saving ahead), which give way to the visitor's. */
+const background = new WeakSet<AbortSignal>();
+
+/** Marks the requests sent with `signal` as the app's own, not the visitor's. */
+export function markBackground(signal: AbortSignal): void {
+  background.add(signal);
+}
+
+/** How many of the visitor's own requests are in flight. */
+export let visitorRequests = 0;
+
 export async function send(
   url: string,
   init: RequestInit,
@@ -77,6 +88,8 @@ export async function send(
   if (signal.aborted) stop.abort();
   else signal.addEventListener("abort", leave, { once: true });
   const timer = setTimeout(leave, limitMs);
+  const visitors = !background.has(signal);
+  if (visitors) visitorRequests++;
   const failed = (): Result<unknown> => ({ ok: false, reason: signal.aborted ? "aborted" : "network" });
   let response: Response;
   let body: string;
@@ -88,6 +101,7 @@ export async function send(
   } finally {
     clearTimeout(timer);
     signal.removeEventListener("abort", leave);
+    if (visitors) visitorRequests--;
   }
   if (signal.aborted) return { ok: false, reason: "aborted" };
   if (!response.ok) return { ok: false, reason: "status" };

@@ -15,6 +15,7 @@ import videosIcon from "../assets/img/video.svg";
 import workshopIcon from "../assets/img/workshop.svg";
 import { knownFairName } from "../core/fair-names";
 import { icon } from "../core/icons";
+import type { SaveRead } from "../core/save-ahead";
 import type { ScreenContext } from "../core/screen";
 import { block, lines, repeat } from "../core/skeleton";
 import type { Lang, Texts } from "../i18n";
@@ -50,6 +51,12 @@ export interface HubEntry {
   readonly colour: string;
   /** A fair-screen route, or the fair's document. */
   readonly opens: { readonly route: FairFeature } | { readonly document: true };
+}
+
+/** A feature's reads to save for offline use, when the fair offers it (the hub lists its entry). */
+export interface HubSave {
+  readonly shows: HubEntry["shows"];
+  readonly reads: readonly SaveRead[];
 }
 
 export interface HubLink {
@@ -108,17 +115,47 @@ const hubSkeleton = () =>
     ${repeat(6, () => html`<div class="skeleton-card skeleton-hub-row">${block("skeleton-hub-badge")}${lines(1)}</div>`)}
   </div>`;
 
+/**
+ * Once the hub has drawn with signal, the fair's offered features are saved for offline use in the
+ * background; a line below the entries (empty while there is nothing to tell) says how far it is.
+ */
+async function saveAhead(ctx: ScreenContext, saves: readonly HubSave[], offer: FairOffer, line: HTMLElement) {
+  const offered = saves.filter((s) => s.shows(offer, ctx.lang));
+  const reads = offered.flatMap((s) => s.reads);
+  if (reads.length === 0 || !ctx.alive()) return;
+  const saver = await import("../core/save-ahead");
+  if (!ctx.alive()) return;
+  saver.saveFairAhead(ctx, reads, (progress) => {
+    line.textContent = saver.progressLine(ctx.lang, progress) ?? "";
+  });
+}
+
 /** The hub menu: one request, then the list of what the fair offers (drawn again in place when a
  * fresh answer differs from the kept one); a failure with nothing kept shows the loader failure alert
  * over an empty area. */
-export async function showHub(ctx: ScreenContext, entries: readonly HubEntry[]): Promise<void> {
+export async function showHub(
+  ctx: ScreenContext,
+  entries: readonly HubEntry[],
+  saves: readonly HubSave[] = [],
+): Promise<void> {
   ctx.setBackTarget("#/index");
   // The skeleton takes the place of whatever the area held; the first answer takes its place.
   ctx.content.replaceChildren();
   render(hubSkeleton(), ctx.content);
   let drawn = false;
+  // The offer as the server gave it now (the read of the fresh pass shares the screen's own `get`);
+  // undefined while only a kept one came.
+  let fresh: FairOffer | null | undefined;
+  const line = document.createElement("p");
+  line.className = "hub-saving";
+  line.setAttribute("role", "status");
+  line.setAttribute("aria-live", "polite");
   await ctx.show(
-    loadFairOffer,
+    async (c) => {
+      const result = await loadFairOffer(c);
+      if (result.ok && c.get === ctx.get) fresh = result.value;
+      return result;
+    },
     (offer) => {
       const fairId = fairIdOf(ctx.query);
       const links = hubLinks(entries, offer, fairId, ctx.lang);
@@ -129,7 +166,7 @@ export async function showHub(ctx: ScreenContext, entries: readonly HubEntry[]):
           : html`<nav class="hub" aria-labelledby="screen-title">
               <ul class="hub-list">${links.map((link) => hubEntryView(link, ctx.lang))}</ul>
             </nav>
-            ${hubMore(ctx, fairId, offer?.exhibitors === true)}`,
+            ${hubMore(ctx, fairId, offer?.exhibitors === true)}${line}`,
         ctx.content,
       );
     },
@@ -138,4 +175,5 @@ export async function showHub(ctx: ScreenContext, entries: readonly HubEntry[]):
       return ctx.loaderFailureAlert();
     },
   );
+  if (fresh !== undefined && fresh !== null) await saveAhead(ctx, saves, fresh, line);
 }

@@ -9,6 +9,12 @@ export const fairTexts = catalogue({
   programme: { ar: "البرنامج", en: "Program" },
   myBadges: { ar: "بطاقة الدخول", en: "My badges" },
   sponsorRequest: { ar: "طلب راعي", en: "Sponsor request" },
+  // Hub: the fair saved ahead for offline use, below its entries.
+  savingForOffline: {
+    ar: "جارٍ الحفظ للاستخدام دون اتصال… {done} من {total}",
+    en: "Saving for offline… {done} of {total}",
+  },
+  savedForOffline: { ar: "محفوظ للاستخدام دون اتصال · {time}", en: "Saved for offline · {time}" },
 
   // Exhibitor directory: filters.
   domain: { ar: "المجال", en: "Domain" },
