@@ -53,6 +53,8 @@ async function routeToDemo(context: BrowserContext, page: Page, demo: Demo) {
 async function visitOnce(page: Page, open: (route: string) => Promise<void>): Promise<void> {
   // Each load counts the worker registrations that went through, so that a test can wait for the app's.
   await page.addInitScript(() => {
+    // Not every document the page goes through has workers (the blank one before a reload's).
+    if (typeof ServiceWorkerContainer === "undefined") return;
     const register = ServiceWorkerContainer.prototype.register;
     ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args) {
       const registered = register.apply(this, args);
