@@ -46,7 +46,7 @@ type Fixtures = {
 export const DIST = process.env.E2E_DIST ?? ".e2e-dist";
 
 interface WorkerFixtures {
-  /** The built app that the worker's demo server serves: a spec may pick another build of the app. */
+  /** The built app that the worker's demo server serves: a test file may pick another build of the app. */
   appDir: string;
   demoServer: { port: number; close: () => Promise<void> };
 }
