@@ -112,7 +112,7 @@ export default defineConfig(({ command }) => {
       target: "es2022",
       outDir: "dist",
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
+      modulePreload: false,
       sourcemap: false,
     },
   };

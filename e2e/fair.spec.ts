@@ -153,10 +153,9 @@ test.describe("hub menu", () => {
       await expect(pdf).toHaveAttribute("target", "_blank");
       await expect(pdf).toHaveAttribute("rel", "noopener noreferrer");
       for (const [i, name] of ICONS.entries()) {
-        await expect(entries.nth(i).locator(".hub-badge img")).toHaveAttribute(
-          "src",
-          new RegExp(`/${name}-[^/]*\\.svg$`),
-        );
+        const badge = entries.nth(i).locator(".hub-badge");
+        await expect(badge).toHaveAttribute("data-icon", name);
+        await expect(badge.locator("svg.hub-icon")).toHaveAttribute("aria-hidden", "true");
       }
       // English entries end with a chevron at the right edge; Arabic ones have none.
       await expect(page.locator(".hub-chevron")).toHaveCount(lang === "en" ? 12 : 0);

@@ -80,3 +80,84 @@ test("a screen left while its code loads draws nothing into the next one", async
   await page.waitForTimeout(300);
   await expect(page.locator(".grid-card")).toHaveCount(0);
 });
+
+test.describe("a screen whose code comes in steps", () => {
+  for (const [name, route, code, read] of [
+    [
+      "the fair's hub",
+      "tarvola?name=btn&id_foire=1",
+      /\/assets\/hub-[\w-]{8}\.js$/,
+      "existing_data_foire.php",
+    ],
+    [
+      "the directory",
+      "tarvola?name=exposant&id_foire=1",
+      /\/assets\/exhibitors-[\w-]{8}\.js$/,
+      "exposant.php",
+    ],
+    ["My badges", "tarvola?name=monbadge&id_foire=1", /\/assets\/mybadges-[\w-]{8}\.js$/, "badge3.php"],
+    ["the news", "actualite", /\/assets\/news-[\w-]{8}\.js$/, "news.php"],
+  ] as const) {
+    test(`${name}: its first read leaves before its code has come, and is asked once`, async ({
+      page,
+      open,
+      demo,
+      errors,
+    }) => {
+      const release = await hold(page, code);
+      await open(route, { lang: "en" });
+      await expect.poll(async () => (await demo.requests(read)).length).toBe(1);
+      release();
+      await expect(page.locator(".screen-content")).toHaveAttribute("data-settled", "");
+      await expect(page.locator(".screen-content")).not.toBeEmpty();
+      await page.waitForTimeout(200);
+      expect(await demo.requests(read)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test("moving between screens keeps the frame and renews only what differs", async ({ page, open }) => {
+  await open("index", { lang: "en" });
+  await expect(page.locator(".home-services .service-card").first()).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { frameMark: Element | null }).frameMark = document.querySelector(".topbar");
+  });
+  const area = await page.locator(".screen-content").elementHandle();
+  // Through the drawer: it closes as the next screen opens.
+  await page.locator(".menu-btn").click();
+  await page.locator('.drawer a[href="#/actualite"]').click();
+  await expect(page.locator(".screen-content")).toHaveAttribute("data-marker", "actualite");
+  await expect(page.locator(".news-title").first()).toBeVisible();
+  await expect(page.locator(".menu-btn")).toHaveAttribute("aria-expanded", "false");
+  await expect(page.locator(".drawer")).toHaveJSProperty("inert", true);
+  // The end button is the new page's; the title is the new screen's; the left area is gone.
+  await expect(page.locator(".topbar .back-btn")).toHaveCount(1);
+  await expect(page.locator(".topbar .end-btn")).toHaveCount(1);
+  await expect(page.locator("#screen-title")).toHaveText("news");
+  expect(await area?.evaluate((el) => el.isConnected)).toBe(false);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { frameMark: Element | null }).frameMark === document.querySelector(".topbar"),
+    ),
+  ).toBe(true);
+  // Its tab is the current one, the others are not.
+  await expect(page.locator('.tab[aria-current="page"]')).toHaveAttribute("href", "#/actualite");
+  await expect(page.locator('.tab[aria-current="page"]')).toHaveCount(1);
+  // The drawer lists the fairs once, whichever screen drew them.
+  await page.locator(".menu-btn").click();
+  await expect(page.locator(".drawer .drawer-fairs")).toHaveCount(1);
+  await expect(page.locator(".drawer .drawer-skeleton")).toHaveCount(0);
+  // Another language draws the frame anew, in that language.
+  await page.getByRole("button", { name: "Change language" }).click();
+  await page.locator('.drawer button[lang="ar"]').click();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(page.locator(".menu-btn")).toHaveAttribute("aria-label", "القائمة");
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { frameMark: Element | null }).frameMark === document.querySelector(".topbar"),
+    ),
+  ).toBe(false);
+});

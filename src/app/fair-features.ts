@@ -8,7 +8,7 @@ import { userIdForFair } from "../core/accounts";
 import type { MenuEntry } from "../core/menu";
 import type { FairFeature } from "../core/routes";
 import type { Saved, SaveRead } from "../core/save-ahead";
-import type { Builder, ScreenContext } from "../core/screen";
+import type { Builder, Load, ScreenContext } from "../core/screen";
 import type { HubEntry, HubSave } from "../fair/hub";
 import type { Texts } from "../i18n";
 import { common } from "../i18n/common";
@@ -28,6 +28,8 @@ export interface FeatureRecord {
   readonly menu?: { readonly place: number; readonly entry: MenuEntry };
   /** What the hub saves of it for offline use, when the hub lists it (the fair offers it). */
   readonly saves?: readonly SaveRead[];
+  /** The loader of its first read, which leaves while the screen's code is still on its way. */
+  readonly firstRead?: () => Promise<Load<unknown>>;
 }
 
 /** A loader's result as the saver counts it. */
@@ -52,10 +54,12 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
     route: "btn",
     load: () =>
       import("../fair/hub").then((m) => (ctx: ScreenContext) => m.showHub(ctx, HUB_ENTRIES, HUB_SAVES)),
+    firstRead: () => import("../fair/hub-data").then((m) => m.loadFairOffer),
   },
   {
     route: "presentation",
     load: () => import("../fair/presentation").then((m) => m.showFairPresentation),
+    firstRead: () => import("../fair/presentation-data").then((m) => m.loadFairPresentation),
     title: common.fairPresentation,
     hub: {
       title: common.fairPresentation,
@@ -78,6 +82,7 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
   {
     route: "exposant",
     load: () => import("../fair/exhibitors").then((m) => m.showExhibitorDirectory),
+    firstRead: () => import("../fair/exhibitors-data").then((m) => m.loadExhibitorDirectory),
     title: common.exhibitorsList,
     hub: {
       title: common.exhibitorsList,
@@ -105,6 +110,7 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
   {
     route: "programme",
     load: () => import("../fair/presentation").then((m) => m.showProgramme),
+    firstRead: () => import("../fair/presentation-data").then((m) => m.loadFairProgramme),
     title: fairTexts.programme,
     hub: {
       title: fairTexts.programme,
@@ -124,6 +130,7 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
   {
     route: "monbadge",
     load: () => import("../badges/mybadges").then((m) => m.showMyBadges),
+    firstRead: () => import("../badges/data").then((m) => m.loadMyBadges),
     title: fairTexts.myBadges,
     hub: {
       title: fairTexts.myBadges,
@@ -279,6 +286,11 @@ export const FAIR_FEATURE_RECORDS: readonly FeatureRecord[] = [
   { route: "reunion", load: notOffered },
   { route: "rdvaccepter", load: notOffered },
 ];
+
+/** The loader of the first read of the fair screen named `name`, when it has one. */
+export function firstReadOf(name: string | undefined): Promise<Load<unknown>> | undefined {
+  return FAIR_FEATURE_RECORDS.find((r) => r.route === name)?.firstRead?.();
+}
 
 /** The hub's entries, in order. */
 export const HUB_ENTRIES: readonly HubEntry[] = FAIR_FEATURE_RECORDS.flatMap((r) =>

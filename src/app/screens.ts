@@ -29,6 +29,7 @@ export const SCREENS: ScreenTable = {
     end: back,
     title: common.newsTitle,
     load: () => import("../content/news"),
+    readAhead: () => import("../content/data").then((m) => m.loadNews),
   },
   service: page({
     marker: "services",
@@ -79,5 +80,7 @@ export const SCREENS: ScreenTable = {
     end: back,
     title: common.fairScreen,
     load: () => import("./fair-router"),
+    // The fair router, then the feature's code: the feature's first read leaves without waiting on both.
+    readAhead: (query) => import("./fair-features").then((m) => m.firstReadOf(query.get("name"))),
   },
 };

@@ -15,9 +15,8 @@ const TABS: ReadonlyArray<{ icon: IconName; label: Texts; href: string; code: Pa
   { icon: "bubble", label: shellTexts.contactTab, href: "#/contactus", code: "contact" },
 ];
 
-/** Builds the five tabs in the screen's language and replaces the bar's whole content. */
+/** Draws the five tabs in the screen's language; a bar already drawn changes only its current tab. */
 export function renderBottomBar(bar: HTMLElement, page: PageCode, lang: Lang): void {
-  bar.replaceChildren();
   render(
     html`<ul class="tabs">
       ${TABS.map((tab) => {

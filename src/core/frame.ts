@@ -61,21 +61,48 @@ function frameView({ page, def, lang, onBack }: FrameInput, root: HTMLElement): 
     <nav class="bottom-bar" aria-label=${common.home[lang]}></nav>`;
 }
 
-/** Draws the frame in place of the previous screen's and wires its drawer. */
+/** The frame on the page, kept from screen to screen in one language. */
+interface Drawn {
+  readonly root: HTMLElement;
+  readonly lang: Lang;
+  readonly close: () => void;
+}
+let drawn: Drawn | null = null;
+
+/**
+ * Draws the frame of a screen. In the language of the frame on the page, that frame stays and only
+ * what differs changes (title, end button, a new content area, the offline line cleared, the drawer
+ * closed): a screen change then costs what the new screen draws, not a whole frame and side menu. In
+ * another language, or the first time, the frame is drawn anew in place of what stood there.
+ */
 export function renderFrame(input: FrameInput): Frame {
-  const app = document.getElementById("app") ?? document.body;
-  const root = document.createElement("div");
-  root.className = "screen";
-  render(frameView(input, root), root);
-  app.replaceChildren(root);
-
+  const kept = drawn !== null && drawn.lang === input.lang && drawn.root.isConnected ? drawn : null;
+  const root = kept?.root ?? drawFrame(input);
   const title = root.querySelector("#screen-title") as HTMLElement;
-  const drawer = root.querySelector(".drawer") as HTMLElement;
-  const menuButton = root.querySelector(".menu-btn") as HTMLButtonElement;
-  wireDrawer(root, menuButton, drawer, root.querySelector(".overlay") as HTMLElement);
   const bar = root.querySelector(".bottom-bar") as HTMLElement;
-  followHeights(root.querySelector("header") as HTMLElement, bar);
-
+  const drawer = root.querySelector(".drawer") as HTMLElement;
+  if (kept !== null) {
+    kept.close();
+    const isHome = input.def?.marker === "home";
+    title.textContent = isHome ? shellTexts.company[input.lang] : "";
+    title.hidden = !isHome;
+    // The end button is drawn on its own and takes the old one's place.
+    const end = document.createElement("div");
+    render(endButton(input.def?.end, input.lang, input.onBack), end);
+    const button = end.firstElementChild;
+    if (button !== null) root.querySelector(".topbar > :last-child")?.replaceWith(button);
+    // A new area for the new screen: nothing of the left one's is carried over, nor what stood beside
+    // it (its offline state).
+    const area = document.createElement("div");
+    area.className = "screen-content";
+    area.dataset.marker = input.def?.marker ?? input.page;
+    const main = root.querySelector("main") as HTMLElement;
+    for (const old of [...main.children]) if (!old.classList.contains("screen-waiting")) old.remove();
+    main.prepend(area);
+    const line = root.querySelector(".offline-line") as HTMLElement;
+    line.hidden = true;
+    line.replaceChildren();
+  }
   const content = root.querySelector(".screen-content") as HTMLElement;
   return {
     content,
@@ -92,6 +119,24 @@ export function renderFrame(input: FrameInput): Frame {
       title.hidden = text === "";
     },
   };
+}
+
+/** Draws the frame in place of what stood in the page and wires its drawer. */
+function drawFrame(input: FrameInput): HTMLElement {
+  const app = document.getElementById("app") ?? document.body;
+  const root = document.createElement("div");
+  root.className = "screen";
+  render(frameView(input, root), root);
+  app.replaceChildren(root);
+  const drawer = root.querySelector(".drawer") as HTMLElement;
+  const menuButton = root.querySelector(".menu-btn") as HTMLButtonElement;
+  const close = wireDrawer(root, menuButton, drawer, root.querySelector(".overlay") as HTMLElement);
+  followHeights(
+    root.querySelector("header") as HTMLElement,
+    root.querySelector(".bottom-bar") as HTMLElement,
+  );
+  drawn = { root, lang: input.lang, close };
+  return root;
 }
 
 let heightWatch: ResizeObserver | undefined;
@@ -112,13 +157,16 @@ function followHeights(header: HTMLElement, bar: HTMLElement): void {
   heightWatch.observe(bar);
 }
 
-/** The drawer opens and closes with the menu button, the overlay and Escape; focus goes in and back. */
+/**
+ * The drawer opens and closes with the menu button, the overlay and Escape; focus goes in and back.
+ * Returns how a new screen closes it.
+ */
 function wireDrawer(
   root: HTMLElement,
   button: HTMLButtonElement,
   drawer: HTMLElement,
   overlay: HTMLElement,
-): void {
+): () => void {
   const setOpen = (open: boolean, returnFocus: boolean) => {
     root.classList.toggle("drawer-open", open);
     button.setAttribute("aria-expanded", String(open));
@@ -139,4 +187,7 @@ function wireDrawer(
       setOpen(false, true);
     }
   });
+  return () => {
+    if (root.classList.contains("drawer-open")) setOpen(false, false);
+  };
 }

@@ -213,15 +213,32 @@ function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
  */
 export function buildSideMenu(ctx: ScreenContext, drawer: HTMLElement): Promise<void> {
   drawFrame(ctx, drawer);
-  // Rows where the fairs will be, until they come.
+  // The previous screen's fairs (a drawer kept from screen to screen) stay until this answer comes;
+  // otherwise rows where the fairs will be.
+  const previous = drawer.querySelector(".drawer-fairs, .drawer-skeleton") !== null;
   const waiting = document.createElement("div");
-  waiting.className = "drawer-skeleton";
-  waiting.setAttribute("aria-hidden", "true");
-  for (let i = 0; i < 3; i++) {
-    const row = document.createElement("span");
-    row.className = "skeleton skeleton-fair-row";
-    waiting.append(row);
+  if (!previous) {
+    waiting.className = "drawer-skeleton";
+    waiting.setAttribute("aria-hidden", "true");
+    for (let i = 0; i < 3; i++) {
+      const row = document.createElement("span");
+      row.className = "skeleton skeleton-fair-row";
+      waiting.append(row);
+    }
+    drawer.querySelector(".drawer-end")?.before(waiting);
   }
-  drawer.querySelector(".drawer-end")?.before(waiting);
-  return ctx.show(loadMenuFairs, fairsDrawer(ctx, drawer), () => waiting.remove());
+  let drewFairs = false;
+  const draw = fairsDrawer(ctx, drawer);
+  return ctx.show(
+    loadMenuFairs,
+    (fairs) => {
+      drewFairs = true;
+      return draw(fairs);
+    },
+    () => {
+      // Nothing came, kept or fresh: the fairs are left out, as on a first screen.
+      if (!drewFairs)
+        for (const old of drawer.querySelectorAll(".drawer-fairs, .drawer-skeleton")) old.remove();
+    },
+  );
 }

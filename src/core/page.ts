@@ -3,7 +3,8 @@
 // The table of every page is the app's (src/app/screens.ts); it is handed to the router at start.
 
 import type { Texts } from "../i18n";
-import type { ScreenContext, ScreenModule } from "./screen";
+import type { QueryMap } from "./query";
+import type { Load, ScreenContext, ScreenModule } from "./screen";
 
 export type PageCode = "index" | "service" | "work" | "actualite" | "contact" | "page";
 /** The header's end-side button: the bell or a chevron open a screen; back steps back. */
@@ -20,6 +21,12 @@ export interface PageDef<B = unknown> {
    * first screen's requests leave with the side menu's instead of after a second download.
    */
   readonly begin?: (ctx: ScreenContext) => B;
+  /**
+   * Loads the screen's first loader, whose first read leaves (after the side menu's) while the screen's
+   * code is still on its way; the screen's own run of it takes that answer. For pages whose code is
+   * large or comes in more than one step; undefined where the route reads nothing.
+   */
+  readonly readAhead?: (query: QueryMap) => Promise<Load<unknown> | undefined>;
   readonly load: () => Promise<ScreenModule<B>>;
 }
 

@@ -9,7 +9,7 @@ import { platform } from "../platform";
 import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, showConfirm } from "./dialogs";
 import { renderBottomBar } from "./footer";
 import { type Frame, renderFrame } from "./frame";
-import { getJson, postForm, uploadFile } from "./http";
+import { formReadKey, getJson, postForm, type Result, readAddress, uploadFile } from "./http";
 import { readKeptIndex } from "./kept";
 import { applyDocumentLang, currentLang, ensureStoredLanguage, storedLanguage, storeLanguage } from "./lang";
 import { hideLoader, showLoader, splashLoader } from "./loader";
@@ -18,7 +18,7 @@ import { beginShow, freshOrKept, screenOffline, showKeptFirst } from "./offline"
 import { pageDef, pageOf, type ScreenTable } from "./page";
 import { routeQuery } from "./query";
 import { member, text } from "./read";
-import type { ScreenContext, ScreenModule } from "./screen";
+import type { Load, ScreenContext, ScreenModule } from "./screen";
 import { addressId } from "./text";
 
 let controller: AbortController | null = null;
@@ -164,16 +164,28 @@ interface ScreenParts {
 }
 
 /** Everything a screen's builders get, bound to the screen: nothing of it acts once it is left. */
-function createScreenContext({
-  page,
-  lang,
-  signal,
-  frame,
-  onFormRead,
-  offlineArea,
-}: ScreenParts): ScreenContext {
+function createScreenContext({ page, lang, signal, frame, onFormRead, offlineArea }: ScreenParts): {
+  ctx: ScreenContext;
+  readAhead: (load: Load<unknown>) => void;
+} {
   const live = screenBound(signal);
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
+  /** The reads sent ahead of the screen's code, by what they ask; the screen's own read of it takes it. */
+  const ahead = new Map<string, Promise<Result<unknown>>>();
+  const sendOrTake = (key: string, send: () => Promise<Result<unknown>>) => {
+    const early = ahead.get(key);
+    if (early === undefined) return send();
+    ahead.delete(key);
+    return early;
+  };
+  const sendGet: ScreenContext["get"] = (path, query = []) => live(getJson(path, query, signal));
+  const sendOwn: ScreenContext["getOwn"] = (path, query, ownKey) =>
+    live(import("./own-read").then((own) => own.getOwnJson(path, query, signal, ownKey)));
+  const sendFormRead: ScreenContext["readByForm"] = (path, fields) => {
+    const answer = live(postForm(path, fields, signal, true));
+    onFormRead();
+    return answer;
+  };
   const ctx: ScreenContext = {
     page,
     query: routeQuery(),
@@ -197,15 +209,12 @@ function createScreenContext({
     showLoader: () => {
       if (!signal.aborted) showLoader();
     },
-    get: (path, query = []) => live(getJson(path, query, signal)),
+    get: (path, query = []) => sendOrTake(`get ${readAddress(path, query)}`, () => sendGet(path, query)),
     getOwn: (path, query, ownKey) =>
-      live(import("./own-read").then((own) => own.getOwnJson(path, query, signal, ownKey))),
+      sendOrTake(`own ${readAddress(path, query)}`, () => sendOwn(path, query, ownKey)),
     post: (path, fields) => live(postForm(path, fields, signal)),
-    readByForm: (path, fields) => {
-      const answer = live(postForm(path, fields, signal, true));
-      onFormRead();
-      return answer;
-    },
+    readByForm: (path, fields) =>
+      sendOrTake(`form ${formReadKey(path, fields)}`, () => sendFormRead(path, fields)),
     show: (load, draw, failed) => showKeptFirst(ctx, offlineArea(), load, draw, failed),
     begin: (load) => beginShow(ctx, offlineArea(), load),
     freshOrKept: (load) => freshOrKept(ctx, offlineArea(), load),
@@ -235,7 +244,36 @@ function createScreenContext({
       if (!signal.aborted) switchLanguage(next);
     },
   };
-  return ctx;
+  return { ctx, readAhead };
+
+  /**
+   * Sends the first read of `load` now, while the screen's code is still on its way; the screen's own
+   * run of `load` takes its answer instead of asking again. Only the first: what a loader reads next
+   * depends on that answer, and the screen's own run asks for it, so nothing is asked twice.
+   */
+  function readAhead(load: Load<unknown>): void {
+    if (signal.aborted) return;
+    let sent = false;
+    /** The first read that `load` asks for is sent and noted under `key`; any later one waits for good. */
+    const once = (key: string, send: () => Promise<Result<unknown>>): Promise<Result<unknown>> => {
+      if (sent) return never();
+      sent = true;
+      const answer = send();
+      ahead.set(key, answer);
+      return answer;
+    };
+    const readForm: ScreenContext["readByForm"] = (path, fields) =>
+      once(`form ${formReadKey(path, fields)}`, () => sendFormRead(path, fields));
+    const early: ScreenContext = {
+      ...ctx,
+      get: (path, query = []) => once(`get ${readAddress(path, query)}`, () => sendGet(path, query)),
+      getOwn: (path, query, ownKey) =>
+        once(`own ${readAddress(path, query)}`, () => sendOwn(path, query, ownKey)),
+      post: readForm,
+      readByForm: readForm,
+    };
+    void load(early).catch(() => {});
+  }
 }
 
 /** Builds the route in the address afresh: the previous screen is left, then frame, menu and screen. */
@@ -272,7 +310,9 @@ function openScreen(fromApp: boolean): void {
   });
   const offlineArea = screenOffline(frame.content, lang, ctl.signal);
   const parts = { page, lang, signal: ctl.signal, frame, onFormRead: () => menuAsked(), offlineArea };
-  const ctx = createScreenContext(parts);
+  const { ctx, readAhead } = createScreenContext(parts);
+  // The code of the screen's first read, asked for with the screen's own.
+  const firstRead = def?.readAhead?.(ctx.query).catch(() => undefined);
 
   // The side menu's request leaves first, then the screen's own: those the page begins leave as soon as
   // the menu's has (its one form read), before the screen's code has arrived.
@@ -288,7 +328,11 @@ function openScreen(fromApp: boolean): void {
     frame.settled();
     return;
   }
-  const begun = afterMenu.then(() => (ctl.signal.aborted ? undefined : def.begin?.(ctx)));
+  const begun = afterMenu.then(() => {
+    if (ctl.signal.aborted) return undefined;
+    void firstRead?.then((load) => load !== undefined && readAhead(load));
+    return def.begin?.(ctx);
+  });
   frame.setTitle(def.title[lang]);
   renderBottomBar(frame.bar, def.pageCode, lang);
   void startScreen(module, ctx, begun, offlineArea).finally(frame.settled);

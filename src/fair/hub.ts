@@ -1,18 +1,19 @@
 // The fair's hub: asks the server what the fair offers and lists it, one entry per feature.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import addBadgeIcon from "../assets/img/ajout_badge.svg";
-import standSpaceIcon from "../assets/img/demandeexposition.svg";
-import photosIcon from "../assets/img/gallery.svg";
-import exhibitorsIcon from "../assets/img/listb2b.svg";
-import myBadgesIcon from "../assets/img/listbadge.svg";
-import presentationIcon from "../assets/img/presentation.svg";
-import programmeIcon from "../assets/img/programme.svg";
-import documentIcon from "../assets/img/rdvaccepter.svg";
-import speakerIcon from "../assets/img/speakers.svg";
-import sponsorIcon from "../assets/img/sponsors.svg";
-import videosIcon from "../assets/img/video.svg";
-import workshopIcon from "../assets/img/workshop.svg";
+import { unsafeHTML } from "lit-html/directives/unsafe-html.js";
+import addBadgeIcon from "../assets/img/ajout_badge.svg?raw";
+import standSpaceIcon from "../assets/img/demandeexposition.svg?raw";
+import photosIcon from "../assets/img/gallery.svg?raw";
+import exhibitorsIcon from "../assets/img/listb2b.svg?raw";
+import myBadgesIcon from "../assets/img/listbadge.svg?raw";
+import presentationIcon from "../assets/img/presentation.svg?raw";
+import programmeIcon from "../assets/img/programme.svg?raw";
+import documentIcon from "../assets/img/rdvaccepter.svg?raw";
+import speakerIcon from "../assets/img/speakers.svg?raw";
+import sponsorIcon from "../assets/img/sponsors.svg?raw";
+import videosIcon from "../assets/img/video.svg?raw";
+import workshopIcon from "../assets/img/workshop.svg?raw";
 import { knownFairName } from "../core/fair-names";
 import { icon } from "../core/icons";
 import type { SaveRead } from "../core/save-ahead";
@@ -27,7 +28,7 @@ import "./hub.css";
 import { type FairFeature, fairHref, fairIdOf, HUB } from "../core/routes";
 import { type FairOffer, loadFairOffer } from "./hub-data";
 
-/** The icons by the names the server-side app gave their pictures. */
+/** The icons' markup (the app's own files) by the names the server-side app gave their pictures. */
 export const HUB_ICONS = {
   "img/presentation.png": presentationIcon,
   "img/listb2b.png": exhibitorsIcon,
@@ -99,9 +100,21 @@ function hubMore(ctx: ScreenContext, fairId: string, exhibitors: boolean): Templ
   </div>`;
 }
 
+/**
+ * An icon drawn in the page. As a picture each would be a document of its own, built on the main thread
+ * before the entries can paint; drawn in the page they cost nothing of the kind. Our own files, never
+ * the server's: the markup is the app's.
+ */
+const hubIcon = (name: keyof typeof HUB_ICONS) =>
+  unsafeHTML(
+    HUB_ICONS[name]
+      .replace(/<title>[^<]*<\/title>/, "")
+      .replace("<svg ", '<svg class="hub-icon" aria-hidden="true" focusable="false" '),
+  );
+
 /** One hub entry: icon on a coloured badge, then the title; English entries end with a chevron. */
 function hubEntryView({ entry, url, external }: HubLink, lang: Lang): TemplateResult {
-  const body = html`<span class=${`hub-badge hub-${entry.colour}`}><img src=${HUB_ICONS[entry.icon]} alt="" width="28" height="28"></span>
+  const body = html`<span class=${`hub-badge hub-${entry.colour}`} data-icon=${entry.icon.replace(/^img\/|\.png$/g, "")}>${hubIcon(entry.icon)}</span>
     <span class="hub-title" elementtiming="hub-entry">${entry.title[lang]}</span>
     ${lang === "en" ? icon("chevron", "icon hub-chevron") : nothing}`;
   return external

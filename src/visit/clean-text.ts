@@ -24,13 +24,15 @@ const encoder = new TextEncoder();
 export const octets = (text: string) => encoder.encode(text).length;
 
 // Where the web view has it, characters are cut as a reader sees them (an emoji of several code
-// points, a letter with its marks); elsewhere at code points, which is never half of one.
-const graphemes =
-  typeof Intl === "object" && typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// points, a letter with its marks); elsewhere at code points, which is never half of one. Made on first
+// use: making one loads the break rules, a long task that screens bringing this module never wait on.
+let graphemes: Intl.Segmenter | null | undefined;
 
 function* characters(text: string): Generator<string> {
+  graphemes ??=
+    typeof Intl === "object" && typeof Intl.Segmenter === "function"
+      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+      : null;
   if (graphemes === null) yield* text;
   else for (const { segment } of graphemes.segment(text)) yield segment;
 }
