@@ -112,7 +112,14 @@ export default defineConfig(({ command }) => {
       target: "es2022",
       outDir: "dist",
       assetsInlineLimit: 0,
-      modulePreload: false,
+      modulePreload: {
+        polyfill: false,
+        // A dynamic import fetches its own file and styles at once; the files that file imports come
+        // as the browser reads it. Preloading every one of them costs the page a link element each, on
+        // the main thread, while the screen is being drawn.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === "html" ? deps : deps.filter((d) => d === file),
+      },
       sourcemap: false,
     },
   };

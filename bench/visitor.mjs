@@ -231,7 +231,7 @@ export async function visitorBench(lib) {
       "home.app.repeat",
       "home.static.repeat",
       1.2,
-      m("home.app.repeat") < m("home.app.first"),
+      f["home.app.repeat"] !== undefined && m("home.app.repeat") < m("home.app.first"),
     ),
     ratio("route change home → services (vs static page load)", "change.app", "change.static", 0.5),
     f["change.empty"] === undefined

@@ -932,11 +932,14 @@ test.describe("routes not offered yet", () => {
       const back = page.getByRole("link", { name: lang === "ar" ? "العودة إلى المعرض" : "Back to the fair" });
       await expect(back).toHaveAttribute("href", "#/tarvola?name=btn&id_foire=2");
       if (i === 0) await expectAccessible(page);
+      const asked = async () =>
+        (await demo.requests()).filter((r) => r.path !== "notification3.php").map((r) => r.path);
+      // The screen itself asks for nothing.
+      expect(await asked()).toEqual([]);
       await back.click();
       await expect(hubEntries(page).first()).toBeVisible();
-      expect(
-        (await demo.requests()).filter((r) => r.path !== "notification3.php").map((r) => r.path),
-      ).toEqual(["existing_data_foire.php"]);
+      // The hub asks for its offer (what it then saves for offline use comes after).
+      expect((await asked())[0]).toBe("existing_data_foire.php");
     });
   }
 

@@ -103,7 +103,8 @@ const CUTS: [string, Exclude<Link, "up">][] = [
 
 /** Routes whose code the first visit never loads, with their screen's code file and first read. */
 const UNSEEN_ROUTES = [
-  { route: "contactus", code: /\/assets\/contact-[\w-]+\.js$/, reads: "api/contact.php" },
+  // (The bottom bar's screens' code loads once the first screen is done.)
+  { route: "presentation", code: /\/assets\/presentation-[\w-]+\.js$/, reads: "api/presentation.php" },
   {
     route: "tarvola?name=exposant&id_foire=1",
     code: /\/assets\/exhibitors-[\w-]+\.js$/,

@@ -72,6 +72,9 @@ function serverTexts(page: Page): () => Promise<string[]> {
 
 const normal = (text: string) => text.replace(/\s+/g, " ").trim();
 
+/** A date and time as the browser writes them ("25/12/2026، 5:16 م", "12/25/2026, 5:16 PM"). */
+const isDateTime = (text: string) => /^[\d\s/:.,،\u200f-]+(?:AM|PM|ص|م)?$/u.test(text);
+
 /**
  * The texts shown that are neither a catalogue text (`⟦key⟧`) nor the server's: a piece between keys
  * with a letter in it that no answer holds, either as a part of one of its texts (a shortened one may
@@ -91,7 +94,7 @@ function strayTexts(shown: readonly string[], server: readonly string[]): string
   for (const text of shown) {
     for (const piece of text.split(/⟦[^⟧]*⟧/)) {
       const said = normal(piece);
-      if (/\p{L}/u.test(said) && !isServers(said)) stray.add(said);
+      if (/\p{L}/u.test(said) && !isServers(said) && !isDateTime(said)) stray.add(said);
     }
   }
   return [...stray];

@@ -157,6 +157,9 @@ function followHeights(header: HTMLElement, bar: HTMLElement): void {
   heightWatch.observe(bar);
 }
 
+/** Told on the drawer as it opens, before its first entry takes the focus. */
+export const DRAWER_OPENING = "drawer-opening";
+
 /**
  * The drawer opens and closes with the menu button, the overlay and Escape; focus goes in and back.
  * Returns how a new screen closes it.
@@ -168,6 +171,8 @@ function wireDrawer(
   overlay: HTMLElement,
 ): () => void {
   const setOpen = (open: boolean, returnFocus: boolean) => {
+    // What the drawer holds may still be waiting for its turn: it is drawn now.
+    if (open) drawer.dispatchEvent(new Event(DRAWER_OPENING));
     root.classList.toggle("drawer-open", open);
     button.setAttribute("aria-expanded", String(open));
     drawer.inert = !open;

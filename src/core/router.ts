@@ -6,7 +6,6 @@
 import type { Lang, Texts } from "../i18n";
 import { common } from "../i18n/common";
 import { platform } from "../platform";
-import { dismissAllDialogs, loaderFailureAlert, senderFailureAlert, showAlert, showConfirm } from "./dialogs";
 import { renderBottomBar } from "./footer";
 import { type Frame, renderFrame } from "./frame";
 import { formReadKey, getJson, postForm, type Result, readAddress, uploadFile } from "./http";
@@ -20,6 +19,15 @@ import { routeQuery } from "./query";
 import { member, text } from "./read";
 import type { Load, ScreenContext, ScreenModule } from "./screen";
 import { addressId } from "./text";
+
+/** The dialogs' code: it comes with a screen's first alert or question (or once the page is idle). */
+type Dialogs = typeof import("./dialogs");
+let dialogs: Dialogs | null = null;
+const loadDialogs = (): Promise<Dialogs> =>
+  import("./dialogs").then((m) => {
+    dialogs = m;
+    return m;
+  });
 
 let controller: AbortController | null = null;
 let depth = 0;
@@ -170,11 +178,19 @@ function createScreenContext({ page, lang, signal, frame, onFormRead, offlineAre
 } {
   const live = screenBound(signal);
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
+  /** A dialog of this screen, once its code is there; none once the screen was left meanwhile. */
+  const dialog = <T>(open: (d: Dialogs) => Promise<T>) =>
+    quiet(() => loadDialogs().then((d) => (signal.aborted ? never<T>() : open(d))));
   /** The reads sent ahead of the screen's code, by what they ask; the screen's own read of it takes it. */
   const ahead = new Map<string, Promise<Result<unknown>>>();
+  /** What the screen's own reads have asked for: a read ahead that comes after them is not sent. */
+  const asked = new Set<string>();
   const sendOrTake = (key: string, send: () => Promise<Result<unknown>>) => {
     const early = ahead.get(key);
-    if (early === undefined) return send();
+    if (early === undefined) {
+      asked.add(key);
+      return send();
+    }
     ahead.delete(key);
     return early;
   };
@@ -220,10 +236,10 @@ function createScreenContext({ page, lang, signal, frame, onFormRead, offlineAre
     freshOrKept: (load) => freshOrKept(ctx, offlineArea(), load),
     upload: (path, query, file, name, type, progress) =>
       live(uploadFile(path, query, file, name, type, signal, progress)),
-    alert: (message) => quiet(() => showAlert(message, lang)),
-    confirm: (message) => quiet(() => showConfirm(message, lang)),
-    loaderFailureAlert: () => quiet(loaderFailureAlert),
-    senderFailureAlert: () => quiet(senderFailureAlert),
+    alert: (message) => dialog((d) => d.showAlert(message, lang)),
+    confirm: (message) => dialog((d) => d.showConfirm(message, lang)),
+    loaderFailureAlert: () => dialog((d) => d.loaderFailureAlert()),
+    senderFailureAlert: () => dialog((d) => d.senderFailureAlert()),
     deviceId: () => live(platform().deviceId()),
     delay: (ms) =>
       new Promise<void>((resolve) => {
@@ -256,7 +272,7 @@ function createScreenContext({ page, lang, signal, frame, onFormRead, offlineAre
     let sent = false;
     /** The first read that `load` asks for is sent and noted under `key`; any later one waits for good. */
     const once = (key: string, send: () => Promise<Result<unknown>>): Promise<Result<unknown>> => {
-      if (sent) return never();
+      if (sent || asked.has(key)) return never();
       sent = true;
       const answer = send();
       ahead.set(key, answer);
@@ -281,7 +297,7 @@ function openScreen(fromApp: boolean): void {
   controller?.abort();
   const ctl = new AbortController();
   controller = ctl;
-  dismissAllDialogs();
+  dialogs?.dismissAllDialogs();
   trackHistory(fromApp);
   // The steps were the left screen's. Built afresh, the screen shows none of its views, so the entry
   // of one (back from another route, a reload, the same route opened again) is passed over: back goes
@@ -335,7 +351,40 @@ function openScreen(fromApp: boolean): void {
   });
   frame.setTitle(def.title[lang]);
   renderBottomBar(frame.bar, def.pageCode, lang);
-  void startScreen(module, ctx, begun, offlineArea).finally(frame.settled);
+  void startScreen(module, ctx, begun, offlineArea).finally(() => {
+    frame.settled();
+    warmTabScreens();
+  });
+}
+
+/** The bottom bar's screens other than home, whose code comes with the page. */
+const TAB_PAGES: ReadonlySet<string> = new Set(["service", "work", "actualite", "contact"]);
+let warmed = false;
+
+/**
+ * Once the first screen has started, and when the page has nothing else to do, the dialogs' and the
+ * bottom bar's screens' code is loaded, so that an alert or a tap on a tab waits for nothing more.
+ */
+function warmTabScreens(): void {
+  if (warmed) return;
+  warmed = true;
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(next, { timeout: 2000 })
+      : window.setTimeout(next, 200);
+  const loads = [
+    loadDialogs,
+    ...Object.values(screens).flatMap((d) => (TAB_PAGES.has(d.pageCode) ? [d.load] : [])),
+  ];
+  const one = (i: number) => {
+    const load = loads[i];
+    if (load === undefined) return;
+    // Code that does not come (offline) is asked for again when it is needed.
+    void load()
+      .catch(() => {})
+      .finally(() => idle(() => one(i + 1)));
+  };
+  idle(() => one(0));
 }
 
 function startScreen(
