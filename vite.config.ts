@@ -117,8 +117,9 @@ export default defineConfig(({ command }) => {
         // A dynamic import fetches its own file and styles at once; the files that file imports come
         // as the browser reads it. Preloading every one of them costs the page a link element each, on
         // the main thread, while the screen is being drawn.
-        resolveDependencies: (file, deps, { hostType }) =>
-          hostType === "html" ? deps : deps.filter((d) => d === file),
+        // A fair feature's code is the exception: the screen needs all of it at once, so it comes whole.
+        resolveDependencies: (file, deps, { hostId, hostType }) =>
+          hostType === "html" || hostId.includes("/fair-features-") ? deps : deps.filter((d) => d === file),
       },
       sourcemap: false,
     },

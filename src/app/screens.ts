@@ -81,6 +81,11 @@ export const SCREENS: ScreenTable = {
     title: common.fairScreen,
     load: () => import("./fair-router"),
     // The fair router, then the feature's code: the feature's first read leaves without waiting on both.
-    readAhead: (query) => import("./fair-features").then((m) => m.firstReadOf(query.get("name"))),
+    readAhead: (query) => {
+      // The texts that both the router and the records import: asked for now rather than once either
+      // has been read.
+      void import("../i18n/fair");
+      return import("./fair-features").then((m) => m.firstReadOf(query.get("name")));
+    },
   },
 };
