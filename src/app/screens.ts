@@ -84,7 +84,7 @@ export const SCREENS: ScreenTable = {
     readAhead: (query) => {
       // The texts that both the router and the records import: asked for now rather than once either
       // has been read.
-      void import("../i18n/fair");
+      void import("../i18n/fair").catch(() => {});
       return import("./fair-features").then((m) => m.firstReadOf(query.get("name")));
     },
   },

@@ -52,7 +52,13 @@ function toggle(event: Event, entries?: (loaded: readonly MenuEntry[]) => Templa
     built.add(list);
     const loaded = loadedMenuEntries();
     if (loaded !== null) render(entries(loaded), list);
-    else void menuEntries().then((loaded) => render(entries(loaded), list));
+    // Without their code (offline before it was ever loaded) the list stays empty until an unfold
+    // that finds it.
+    else
+      void menuEntries().then(
+        (loaded) => render(entries(loaded), list),
+        () => built.delete(list),
+      );
   }
   button.setAttribute("aria-expanded", String(open));
   list.classList.toggle("open", open);
@@ -176,7 +182,7 @@ export function fairsDrawer(ctx: ScreenContext, drawer: HTMLElement) {
       const to = from + (from === 0 ? FIRST_SHARE : FAIR_SHARE);
       end.before(fairShare(fairs.slice(from, to), ctx.lang));
       // The fairs' entries load behind the first list, so that unfolding a fair draws them at once.
-      if (from === 0) void menuEntries();
+      if (from === 0) void menuEntries().catch(() => {});
       from = to;
     }
   };

@@ -47,11 +47,13 @@ export function buildSideMenu(ctx: ScreenContext, drawer: HTMLElement): Promise<
   // The previous screen's fairs (a drawer kept from screen to screen) stay until this answer comes;
   // otherwise rows where the fairs will be.
   const previous = drawer.querySelector(".drawer-fairs, .drawer-skeleton") !== null;
-  const drawing = import("./menu-drawing");
+  // Without its code (offline before it was ever loaded) the drawer stays as it is; the next screen
+  // asks for the code again.
+  const drawing = import("./menu-drawing").catch(() => null);
   const framed = drawing
-    .then((d) => drawFrameInTurn(ctx, drawer, d))
-    .then(() => {
-      if (previous) return;
+    .then((d) => (d === null ? false : drawFrameInTurn(ctx, drawer, d).then(() => true)))
+    .then((drawn) => {
+      if (previous || !drawn) return;
       const waiting = document.createElement("div");
       waiting.className = "drawer-skeleton";
       waiting.setAttribute("aria-hidden", "true");
@@ -63,14 +65,14 @@ export function buildSideMenu(ctx: ScreenContext, drawer: HTMLElement): Promise<
       drawer.querySelector(".drawer-end")?.before(waiting);
     });
   let drewFairs = false;
-  const draw = drawing.then((d) => d.fairsDrawer(ctx, drawer));
+  const draw = drawing.then((d) => d?.fairsDrawer(ctx, drawer));
   return ctx.show(
     loadMenuFairs,
     async (fairs) => {
       drewFairs = true;
       rememberFairNames(ctx.lang, fairs);
       await framed;
-      return (await draw)(fairs);
+      return (await draw)?.(fairs);
     },
     async () => {
       // Nothing came, kept or fresh: the fairs are left out, as on a first screen.

@@ -179,8 +179,15 @@ function createScreenContext({ page, lang, signal, frame, onFormRead, offlineAre
   const live = screenBound(signal);
   const quiet = <T>(open: () => Promise<T>) => (signal.aborted ? never<T>() : live(open()));
   /** A dialog of this screen, once its code is there; none once the screen was left meanwhile. */
-  const dialog = <T>(open: (d: Dialogs) => Promise<T>) =>
-    quiet(() => loadDialogs().then((d) => (signal.aborted ? never<T>() : open(d))));
+  // Without the dialogs' code (offline before it was ever loaded) an alert counts as seen and a
+  // question as cancelled.
+  const dialog = <T>(open: (d: Dialogs) => Promise<T>, without: T) =>
+    quiet(() =>
+      loadDialogs().then(
+        (d) => (signal.aborted ? never<T>() : open(d)),
+        () => without,
+      ),
+    );
   /** The reads sent ahead of the screen's code, by what they ask; the screen's own read of it takes it. */
   const ahead = new Map<string, Promise<Result<unknown>>>();
   /** What the screen's own reads have asked for: a read ahead that comes after them is not sent. */
@@ -236,10 +243,10 @@ function createScreenContext({ page, lang, signal, frame, onFormRead, offlineAre
     freshOrKept: (load) => freshOrKept(ctx, offlineArea(), load),
     upload: (path, query, file, name, type, progress) =>
       live(uploadFile(path, query, file, name, type, signal, progress)),
-    alert: (message) => dialog((d) => d.showAlert(message, lang)),
-    confirm: (message) => dialog((d) => d.showConfirm(message, lang)),
-    loaderFailureAlert: () => dialog((d) => d.loaderFailureAlert()),
-    senderFailureAlert: () => dialog((d) => d.senderFailureAlert()),
+    alert: (message) => dialog((d) => d.showAlert(message, lang), undefined),
+    confirm: (message) => dialog((d) => d.showConfirm(message, lang), false),
+    loaderFailureAlert: () => dialog((d) => d.loaderFailureAlert(), undefined),
+    senderFailureAlert: () => dialog((d) => d.senderFailureAlert(), undefined),
     deviceId: () => live(platform().deviceId()),
     delay: (ms) =>
       new Promise<void>((resolve) => {
