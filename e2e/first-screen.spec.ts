@@ -161,3 +161,22 @@ test("moving between screens keeps the frame and renews only what differs", asyn
     ),
   ).toBe(false);
 });
+
+test("without the dialogs' code or the drawer's, a failed read leaves a working screen and no page error", async ({
+  page,
+  open,
+  demo,
+  errors,
+}) => {
+  // Offline before that code was ever loaded: it cannot come.
+  await page.route(/\/assets\/(dialogs|menu-drawing)-[\w-]{8}\.js$/, (r) => r.abort("internetdisconnected"));
+  await demo.failNext("existing_data_foire.php", "status");
+  await open("tarvola?name=btn&id_foire=1", { lang: "en" });
+  // The alert counts as seen; the screen says it has nothing to show and offers to ask again.
+  await expect(page.locator(".offline-state")).toBeVisible();
+  await expect(page.locator(".offline-state").getByRole("button", { name: "Retry" })).toBeEnabled();
+  await expect(page.locator("dialog")).toHaveCount(0);
+  await page.locator(".offline-state").getByRole("button", { name: "Retry" }).click();
+  await expect(page.locator(".hub-entry").first()).toBeVisible();
+  expect(errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+});
