@@ -72,8 +72,9 @@ function serverTexts(page: Page): () => Promise<string[]> {
 
 const normal = (text: string) => text.replace(/\s+/g, " ").trim();
 
-/** A date and time as the browser writes them ("25/12/2026، 5:16 م", "12/25/2026, 5:16 PM"). */
-const isDateTime = (text: string) => /^[\d\s/:.,،\u200f-]+(?:AM|PM|ص|م)?$/u.test(text);
+/** A date and time as the browser writes them ("25‏/12‏/2026، 5:16 م", "Dec 25, 2026, 6:28 PM"). */
+const isDateTime = (text: string) =>
+  /^(?:[A-Z][a-z]{2,8}\.? )?[\p{Nd}\s/:.,،\u200f-]+(?:AM|PM|ص|م)?$/u.test(text);
 
 /**
  * The texts shown that are neither a catalogue text (`⟦key⟧`) nor the server's: a piece between keys
